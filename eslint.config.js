@@ -1,0 +1,47 @@
+// ESLint: Expo's recommended rules, plus the rule that keeps Firebase behind the ports:
+// only the Firebase adapters under src/backend/firebase/ import the SDK.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const clientSdk = {
+  regex: '^(firebase|@firebase)(/|$)',
+  message: 'Only the Firebase adapters in src/backend/firebase/ may import the Firebase SDK; use the ports in src/backend/ports/.',
+};
+const serverSdks = {
+  regex: '^(firebase-admin|firebase-functions)(/|$)',
+  message: 'The Admin and functions SDKs belong to scripts and the emulator, never to the app.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'emulator/functions/node_modules/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [clientSdk, serverSdks] }],
+    },
+  },
+  {
+    files: ['src/backend/firebase/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [serverSdks] }],
+    },
+  },
+  {
+    files: ['scripts/**', 'emulator/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [clientSdk] }],
+    },
+  },
+  {
+    files: ['tests/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    files: ['scripts/**', 'emulator/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);

@@ -1,0 +1,49 @@
+// Four Jest projects:
+//   app        React Native code and pages (*.test.tsx), jest-expo, in-memory backend
+//   unit       plain TypeScript (*.test.ts), Node
+//   emulators  contract suites against the local Firebase emulators (tests/emulators)
+//   browser    the exported web build in headless Chromium (tests/browser)
+// `npm run test:unit` runs the first two; the other two need the emulators running.
+const ESM_PACKAGES = ['firebase', '@firebase', 'rxjs', 'date-fns', 'colord'];
+
+const nodeProject = {
+  testEnvironment: 'node',
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/tests/setup/app.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
+      transform: { '\\.mjs$': 'babel-jest' },
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${ESM_PACKAGES.join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
+    },
+    {
+      ...nodeProject,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'emulators',
+      testMatch: ['<rootDir>/tests/emulators/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'browser',
+      testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
+      globalSetup: '<rootDir>/tests/browser/global_setup.ts',
+      globalTeardown: '<rootDir>/tests/browser/global_teardown.ts',
+    },
+  ],
+};

@@ -1,0 +1,51 @@
+/**
+ * The Firebase SDK instances of one app: made from the build settings and, for the
+ * local emulators, connected to them.
+ */
+
+import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator } from 'firebase/auth';
+import { type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { type Functions, connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+
+import type { EmulatorSettings, FirebaseWebConfig } from '../../settings';
+import { createAuth } from './auth_instance';
+
+export interface FirebaseInstances {
+  readonly app: FirebaseApp;
+  readonly firestore: Firestore;
+  readonly auth: Auth;
+  readonly functions: Functions;
+}
+
+export interface ConnectOptions {
+  readonly config: FirebaseWebConfig;
+  /** The emulators to connect to; absent for a real project. */
+  readonly emulators?: EmulatorSettings;
+  /** Name of the Firebase app; tests make one app per test so that no state is shared. */
+  readonly appName?: string;
+}
+
+export function connectFirebase({ config, emulators, appName }: ConnectOptions): FirebaseInstances {
+  const name = appName ?? '[DEFAULT]';
+  const existing = getApps().find((app) => app.name === name);
+  if (existing) {
+    throw new Error(`The Firebase app "${name}" is already connected.`);
+  }
+  const app = appName === undefined ? initializeApp({ ...config }) : initializeApp({ ...config }, appName);
+  // Long polling where the platform's streaming transport is unreliable (React Native).
+  const firestore = initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const auth = createAuth(app);
+  const functions = getFunctions(app);
+  if (emulators) {
+    connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+    connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
+    connectFunctionsEmulator(functions, emulators.host, emulators.functionsPort);
+  }
+  return { app, firestore, auth, functions };
+}
+
+/** The default app, once `connectFirebase` has made it. */
+export function defaultFirebaseApp(): FirebaseApp {
+  return getApp();
+}

@@ -1,0 +1,4 @@
+import { setDebugLogEcho } from '../../src/zorvel/debug_log';
+
+// Tests read the debug log instead of printing it.
+setDebugLogEcho(false);
