@@ -47,3 +47,13 @@ export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
 }
+
+/**
+ * The app's report of an unhandled failure (an action that threw with nobody waiting
+ * for it): one "Unhandled error: " line in the debug log, and the console's error
+ * output in development. Nothing is shown to the customer.
+ */
+export function reportError(error: unknown): void {
+  debugLog(`Unhandled error: ${describeError(error)}`);
+  if (echoToConsole && typeof __DEV__ !== 'undefined' && __DEV__) console.error(error);
+}

@@ -1,0 +1,113 @@
+/**
+ * Small helpers shared by pages and records: money and point formats, text cut, the
+ * wide-screen test, stored-value casts, list helpers, document paths, chat lines,
+ * address lines and order numbers. Several of these are formats other parts rely on,
+ * so they are exact.
+ */
+
+import { format } from 'date-fns';
+
+import { DocRef } from '../backend/ports/document_store';
+
+/**
+ * Money and points: the magnitude rounded to a whole number (halves away from zero),
+ * ASCII digits without grouping, "-" in front of a negative value, then `currency` in
+ * front of everything ("IDR 12500"). An absent value gives "".
+ */
+export function formatNumber(value: number | null | undefined, currency?: string): string {
+  if (value === null || value === undefined) return '';
+  let digits: string;
+  if (Number.isFinite(value)) {
+    const magnitude = Math.round(Math.abs(value));
+    digits = Number.isSafeInteger(magnitude) ? String(magnitude) : BigInt(magnitude).toString();
+  } else {
+    digits = Number.isNaN(value) ? 'NaN' : '∞';
+  }
+  const signed = value < 0 ? `-${digits}` : digits;
+  return currency === undefined ? signed : `${currency}${signed}`;
+}
+
+const OVERFLOW_LENGTH = 70;
+
+/** A text of more than 70 UTF-16 code units becomes its first 70 followed by "…". */
+export function maybeHandleOverflow(text: string): string {
+  return text.length > OVERFLOW_LENGTH ? `${text.slice(0, OVERFLOW_LENGTH)}…` : text;
+}
+
+/** Whether a screen this wide shows the wide-screen elements (767 logical pixels and up). */
+export function responsiveVisibility(screenWidth: number): boolean {
+  return screenWidth >= 767;
+}
+
+export type CastKind = 'int' | 'double' | 'other';
+
+/**
+ * Reads a stored value as a kind: absent stays absent; "double" takes any number;
+ * "int" takes a number without fractional part; anything else must already be of the
+ * wanted kind (the caller checks that). A value of the wrong kind throws a TypeError.
+ */
+export function castToType(value: unknown, kind: 'int'): number | undefined;
+export function castToType(value: unknown, kind: 'double'): number | undefined;
+export function castToType(value: unknown, kind: 'other'): unknown;
+export function castToType(value: unknown, kind: CastKind): unknown {
+  if (value === undefined || value === null) return undefined;
+  if (kind === 'double') {
+    if (typeof value !== 'number') throw new TypeError(`${describe(value)} is not a decimal number`);
+    return value;
+  }
+  if (kind === 'int') {
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      throw new TypeError(`${describe(value)} is not an integer`);
+    }
+    return value;
+  }
+  return value;
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? `"${value}"` : String(value);
+}
+
+/** The list's (index, item) pairs, in order. */
+export function enumerate<T>(items: readonly T[]): [number, T][] {
+  return items.map((item, index) => [index, item]);
+}
+
+/**
+ * The document reference of a path in the default database. Empty segments are dropped,
+ * so "/users/abc" and "users/abc" name the same document; nothing checks the path.
+ */
+export function docRef(path: string): DocRef {
+  return new DocRef(path);
+}
+
+/** The current local date and time. */
+export function getCurrentTimestamp(): Date {
+  return new Date();
+}
+
+/** One chat line: "yyyy/MM/dd HH:mm:ss name: text" at the current local time. */
+export function newCustomFunction(name: string, text: string, now: Date = getCurrentTimestamp()): string {
+  return `${format(now, 'yyyy/MM/dd HH:mm:ss')} ${name}: ${text}`;
+}
+
+/** The shipping-address line: the three parts joined by single blanks, nothing trimmed. */
+export function gabunginalamat(a: string, b: string, c: string): string {
+  return `${a} ${b} ${c}`;
+}
+
+/** The length of an order number. */
+export function randomInteger(): number {
+  return 5;
+}
+
+const ORDER_DIGITS = '0123456789';
+
+/** A new five-digit order number; leading zeros stay ("00421"). Not unique by itself. */
+export function randomString(random: () => number = Math.random): string {
+  let result = '';
+  for (let i = 0; i < randomInteger(); i += 1) {
+    result += ORDER_DIGITS[Math.floor(random() * ORDER_DIGITS.length)];
+  }
+  return result;
+}
