@@ -252,7 +252,6 @@ function isJsonObject(value: JsonValue): value is { [key: string]: JsonValue } {
 }
 
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-// eslint-disable-next-line no-control-regex
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 
 function parseJsonKeepingNumberKinds(text: string): JsonValue {
