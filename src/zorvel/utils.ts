@@ -29,9 +29,16 @@ export function formatNumber(value: number | null | undefined, currency?: string
 
 const OVERFLOW_LENGTH = 70;
 
-/** A text of more than 70 UTF-16 code units becomes its first 70 followed by "…". */
+/**
+ * A text of more than 70 UTF-16 code units becomes its first 70 followed by "…". A cut
+ * that would split a surrogate pair (an emoji) keeps the pair out instead of leaving
+ * half a character on screen.
+ */
 export function maybeHandleOverflow(text: string): string {
-  return text.length > OVERFLOW_LENGTH ? `${text.slice(0, OVERFLOW_LENGTH)}…` : text;
+  if (text.length <= OVERFLOW_LENGTH) return text;
+  const lastKept = text.charCodeAt(OVERFLOW_LENGTH - 1);
+  const splitsPair = lastKept >= 0xd800 && lastKept <= 0xdbff;
+  return `${text.slice(0, splitsPair ? OVERFLOW_LENGTH - 1 : OVERFLOW_LENGTH)}…`;
 }
 
 /** Whether a screen this wide shows the wide-screen elements (767 logical pixels and up). */
