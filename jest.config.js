@@ -3,6 +3,7 @@
 //   unit       plain TypeScript (*.test.ts), Node
 //   emulators  contract suites against the local Firebase emulators (tests/emulators)
 //   browser    the exported web build in headless Chromium (tests/browser)
+//   bench      timing scripts (tests/bench, `npm run bench`); they print figures, they do not judge them
 // `npm run test:unit` runs the first two; the other two need the emulators running.
 const ESM_PACKAGES = ['firebase', '@firebase', 'rxjs', 'date-fns', 'colord'];
 
@@ -20,6 +21,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/tests/setup/app.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
+      // Worklets runs its JS implementation under Jest (animations and gesture callbacks).
+      resolver: 'react-native-worklets/jest/resolver.js',
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|${ESM_PACKAGES.join('|')}))`,
@@ -37,6 +40,14 @@ module.exports = {
       displayName: 'emulators',
       testMatch: ['<rootDir>/tests/emulators/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'bench',
+      testMatch: ['<rootDir>/tests/bench/**/*.bench.ts'],
+      // Compiled as for the web build (modern engine: native classes), like the app that
+      // runs here; the Hermes build keeps native classes as well.
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
     },
     {
       ...nodeProject,

@@ -50,6 +50,8 @@ export interface Settings {
   readonly signUpPhotoUrl: string;
   /** Placeholder picture of the kuji and gacha lineup page. */
   readonly lineupPlaceholderUrl: string;
+  /** Where the demo catalogue's pictures are served from, without a trailing "/". */
+  readonly demoAssetsUrl: string;
   /** Which backend the app talks to. */
   readonly backend: BackendKind;
   readonly firebase: FirebaseWebConfig;
@@ -101,6 +103,7 @@ export const settings: Settings = {
     env.EXPO_PUBLIC_LINEUP_PLACEHOLDER_URL,
     `${assetBase}/demo/lineup_placeholder.png`,
   ),
+  demoAssetsUrl: assetBase.replace(/\/$/, ''),
   backend,
   firebase: {
     apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),

@@ -56,6 +56,7 @@ export type CastKind = 'int' | 'double' | 'other';
 export function castToType(value: unknown, kind: 'int'): number | undefined;
 export function castToType(value: unknown, kind: 'double'): number | undefined;
 export function castToType(value: unknown, kind: 'other'): unknown;
+export function castToType(value: unknown, kind: CastKind): unknown;
 export function castToType(value: unknown, kind: CastKind): unknown {
   if (value === undefined || value === null) return undefined;
   if (kind === 'double') {

@@ -1,6 +1,9 @@
 import type { MessagingService } from '../ports/messaging';
 
-/** The messaging port of this platform. */
+/**
+ * The messaging port of the web build (and Node): the app registers no push token in a
+ * browser, so the permission is always refused and no notification ever opens a page.
+ */
 export function createDeviceMessaging(): MessagingService {
   return {
     requestPermission: async () => 'denied',

@@ -3,7 +3,7 @@
  * local emulators, connected to them.
  */
 
-import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseApp, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { type Functions, connectFunctionsEmulator, getFunctions } from 'firebase/functions';
@@ -48,4 +48,9 @@ export function connectFirebase({ config, emulators, appName }: ConnectOptions):
 /** The default app, once `connectFirebase` has made it. */
 export function defaultFirebaseApp(): FirebaseApp {
   return getApp();
+}
+
+/** Ends an app that `connectFirebase` made, with its SDK instances (tests make one per test). */
+export async function disconnectFirebase(instances: FirebaseInstances): Promise<void> {
+  await deleteApp(instances.app);
 }

@@ -34,5 +34,5 @@ export function createFirebaseBackend(
 /** Installs the backend of the build settings; does nothing when one is installed already. */
 export async function initFirebase(): Promise<void> {
   if (hasBackend()) return;
-  installBackend(settings.backend === 'memory' ? createDemoMemoryBackend() : createFirebaseBackend(settings));
+  installBackend(settings.backend === 'memory' ? await createDemoMemoryBackend() : createFirebaseBackend(settings));
 }

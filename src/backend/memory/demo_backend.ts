@@ -1,6 +1,14 @@
-import type { Backend } from '../ports/backend';
+import { settings } from '../../settings';
+import { DEMO_ADMIN_USER_ID, seedDemoCatalogue } from './demo_catalogue';
+import { createMemoryBackend, type MemoryBackend } from './memory_backend';
 
-/** An in-process backend seeded with the demo catalogue. */
-export function createDemoMemoryBackend(): Backend {
-  throw new Error('The in-memory backend is not built yet');
+/** An in-process backend seeded with the demo catalogue (the run without Java). */
+export async function createDemoMemoryBackend(): Promise<MemoryBackend> {
+  const backend = createMemoryBackend();
+  await seedDemoCatalogue(backend.store, {
+    assets: settings.demoAssetsUrl,
+    contactEmail: settings.contactEmail,
+    adminUserId: DEMO_ADMIN_USER_ID,
+  });
+  return backend;
 }

@@ -32,7 +32,7 @@ export interface AuthCredential {
  * A refusal of the authentication service. `code` is the app's own code for it:
  * "email-already-in-use", "INVALID_LOGIN_CREDENTIALS", "requires-recent-login",
  * "weak-password", "invalid-email", "missing-email", "missing-password",
- * "user-not-found", "too-many-requests", "network-request-failed", or another code
+ * "no-current-user", "too-many-requests", "network-request-failed", or another code
  * of the service without its "auth/" prefix. `message` is a readable sentence.
  */
 export class AuthServiceError extends Error {

@@ -1,0 +1,637 @@
+/**
+ * The document-store port in memory: what page tests and the Java-free run of the app use
+ * in place of Cloud Firestore. It behaves like Firestore for everything the port offers
+ * (value equality and order, queries and cursors, field operations, listener deliveries
+ * on a later turn after each change); the shared contract suite holds both adapters to
+ * the same behaviour.
+ *
+ * Beyond the port, tests can
+ *   - make operations fail: `failWrite(n, error)` fails the n-th write from now,
+ *     `failReads(collection, error)` every read of a collection, `failListeners(collection,
+ *     error)` its listeners (the active ones and new ones); `clearFaults()` ends them all;
+ *   - see what an action costs: `stats(collection)` gives the document reads, writes and
+ *     listener deliveries since the last `resetStats()`;
+ *   - wait until every pending listener delivery has happened: `await settle()`.
+ *
+ * Reads are counted as Firestore bills them: a document read counts one (also when the
+ * document is missing); a query counts the documents it returns, and one when it returns
+ * none; a listener's first delivery counts like a query (a document listener one), and
+ * every later delivery one per document that entered the result or changed. Every set,
+ * update, delete and add of a document is one write. Failed operations count nothing, and
+ * a query that can match nothing (`Query.matchesNothing`) never reaches the store's data:
+ * it counts nothing either.
+ */
+
+import {
+  CollectionRef,
+  DocRef,
+  GeoPoint,
+  Timestamp,
+  StoreError,
+  isFieldOp,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type FieldOp,
+  type Query,
+  type QuerySnapshot,
+  type StoredMap,
+  type StoredValue,
+  type Unsubscribe,
+  type WriteMap,
+  type WriteValue,
+} from '../ports/document_store';
+import {
+  compareValues,
+  comparePaths,
+  copyMap,
+  deleteValueAt,
+  mapsEqual,
+  setValueAt,
+  valueAt,
+  valuesEqual,
+} from './stored_values';
+
+/** What a collection's documents cost since the last reset. */
+export interface StoreCounters {
+  /** Document reads as Firestore bills them. */
+  readonly reads: number;
+  /** Documents written (set, update, delete, add). */
+  readonly writes: number;
+  /** Snapshots handed to listeners. */
+  readonly deliveries: number;
+}
+
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new 20-character document id of letters and digits, as Firestore makes them. */
+export function autoId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i += 1) id += AUTO_ID_ALPHABET[Math.floor(Math.random() * AUTO_ID_ALPHABET.length)];
+  return id;
+}
+
+function permissionDenied(): StoreError {
+  return new StoreError('permission-denied', 'Missing or insufficient permissions.');
+}
+
+function invalid(message: string): StoreError {
+  return new StoreError('invalid-argument', message);
+}
+
+class MemoryDocumentSnapshot implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocRef,
+    /** The stored map at the time of the read (the store's own; stored maps are never changed in place). */
+    readonly stored: StoredMap | undefined,
+  ) {}
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  get exists(): boolean {
+    return this.stored !== undefined;
+  }
+
+  data(): StoredMap | undefined {
+    return this.stored === undefined ? undefined : copyMap(this.stored);
+  }
+}
+
+interface DocumentListener {
+  readonly kind: 'document';
+  readonly ref: DocRef;
+  readonly collection: string;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+  readonly onError: (error: Error) => void;
+  active: boolean;
+  delivered: boolean;
+  last: StoredMap | undefined;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly query: Query;
+  readonly collection: string;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  readonly onError: (error: Error) => void;
+  active: boolean;
+  delivered: boolean;
+  last: MemoryDocumentSnapshot[];
+}
+
+type Listener = DocumentListener | QueryListener;
+
+/** A field operation found in a write, with the field path it applies to. */
+interface Transform {
+  readonly path: readonly string[];
+  readonly op: Exclude<FieldOp, { __fieldOp: 'delete' }>;
+}
+
+export class MemoryDocumentStore implements DocumentStore {
+  /** Collection path -> document id -> stored data. Stored maps are replaced on every write, never changed. */
+  private readonly collections = new Map<string, Map<string, StoredMap>>();
+  private readonly listeners = new Set<Listener>();
+  private readonly counters = new Map<string, { reads: number; writes: number; deliveries: number }>();
+  private pendingDeliveries = 0;
+
+  private writeCalls = 0;
+  private writeFaults: { at: number; error: Error }[] = [];
+  private readonly readFaults = new Map<string, Error>();
+  private readonly listenFaults = new Map<string, Error>();
+
+  // -------------------------------------------------------------------------------------
+  // Test controls
+
+  /** Makes the `n`-th write from now (1 = the next one) fail with `error`; it changes nothing. */
+  failWrite(n: number, error: Error = permissionDenied()): void {
+    this.writeFaults.push({ at: this.writeCalls + n, error });
+  }
+
+  /** Makes every read (document or query, once) of `collection` fail with `error` until `clearFaults`. */
+  failReads(collection: string, error: Error = permissionDenied()): void {
+    this.readFaults.set(new CollectionRef(collection).path, error);
+  }
+
+  /**
+   * Ends every listener of `collection` with `error` on a later turn, and fails every new
+   * one the same way until `clearFaults`.
+   */
+  failListeners(collection: string, error: Error = permissionDenied()): void {
+    const path = new CollectionRef(collection).path;
+    this.listenFaults.set(path, error);
+    for (const listener of this.listeners) {
+      if (listener.collection === path) this.endWithError(listener, error);
+    }
+  }
+
+  /** Ends every fault set up so far. */
+  clearFaults(): void {
+    this.writeFaults = [];
+    this.readFaults.clear();
+    this.listenFaults.clear();
+  }
+
+  /** The costs of `collection` (a collection path such as "Products"), or of all collections. */
+  stats(collection?: string): StoreCounters {
+    if (collection !== undefined) {
+      const found = this.counters.get(new CollectionRef(collection).path);
+      return { reads: found?.reads ?? 0, writes: found?.writes ?? 0, deliveries: found?.deliveries ?? 0 };
+    }
+    const total = { reads: 0, writes: 0, deliveries: 0 };
+    for (const counter of this.counters.values()) {
+      total.reads += counter.reads;
+      total.writes += counter.writes;
+      total.deliveries += counter.deliveries;
+    }
+    return total;
+  }
+
+  resetStats(): void {
+    this.counters.clear();
+  }
+
+  /** Resolves once every listener delivery scheduled so far (and any they cause) has happened. */
+  async settle(): Promise<void> {
+    do {
+      await Promise.resolve();
+    } while (this.pendingDeliveries > 0);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Reads
+
+  async getDocument(ref: DocRef): Promise<DocumentSnapshot> {
+    const collection = documentCollection(ref);
+    this.checkRead(collection);
+    this.count(collection, 'reads', 1);
+    return this.snapshotOf(ref);
+  }
+
+  async getQuery(query: Query): Promise<QuerySnapshot> {
+    if (query.matchesNothing) return { docs: [] };
+    const collection = queryCollection(query);
+    this.checkRead(collection);
+    const docs = this.run(query);
+    this.count(collection, 'reads', Math.max(1, docs.length));
+    return { docs };
+  }
+
+  listenDocument(
+    ref: DocRef,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    let collection: string;
+    try {
+      collection = documentCollection(ref);
+    } catch (error) {
+      return this.failLater(error as Error, onError);
+    }
+    const listener: DocumentListener = {
+      kind: 'document',
+      ref,
+      collection,
+      onNext,
+      onError,
+      active: true,
+      delivered: false,
+      last: undefined,
+    };
+    return this.register(listener);
+  }
+
+  listenQuery(
+    query: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError: (error: Error) => void,
+  ): Unsubscribe {
+    if (query.matchesNothing) {
+      let active = true;
+      this.later(() => {
+        if (active) onNext({ docs: [] });
+      });
+      return () => {
+        active = false;
+      };
+    }
+    let collection: string;
+    try {
+      collection = queryCollection(query);
+      this.run(query);
+    } catch (error) {
+      return this.failLater(error as Error, onError);
+    }
+    const listener: QueryListener = {
+      kind: 'query',
+      query,
+      collection,
+      onNext,
+      onError,
+      active: true,
+      delivered: false,
+      last: [],
+    };
+    return this.register(listener);
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Writes
+
+  newDocumentRef(collection: CollectionRef): DocRef {
+    collectionPath(collection);
+    return collection.doc(autoId());
+  }
+
+  async setDocument(ref: DocRef, data: WriteMap): Promise<void> {
+    const collection = documentCollection(ref);
+    const transforms: Transform[] = [];
+    const stored = storedMap(data, [], transforms, 'set');
+    this.beginWrite();
+    for (const transform of transforms) applyTransform(stored, transform);
+    this.store(ref, collection, stored);
+  }
+
+  async updateDocument(ref: DocRef, data: WriteMap): Promise<void> {
+    const collection = documentCollection(ref);
+    const transforms: Transform[] = [];
+    const changes: { path: string[]; value: StoredValue | undefined }[] = [];
+    for (const key of Object.keys(data)) {
+      const path = fieldPath(key);
+      const value = data[key];
+      if (isFieldOp(value)) {
+        if (value.__fieldOp === 'delete') changes.push({ path, value: undefined });
+        else transforms.push({ path, op: value });
+      } else {
+        changes.push({ path, value: storedValue(value, path, transforms, 'update') });
+      }
+    }
+    this.beginWrite();
+    const existing = this.collections.get(collection)?.get(ref.id);
+    if (existing === undefined) {
+      throw new StoreError('not-found', `No document to update: ${ref.path}`);
+    }
+    const next = copyMap(existing);
+    for (const change of changes) {
+      if (change.value === undefined) deleteValueAt(next, change.path);
+      else setValueAt(next, change.path, change.value);
+    }
+    for (const transform of transforms) applyTransform(next, transform);
+    this.store(ref, collection, next);
+  }
+
+  async deleteDocument(ref: DocRef): Promise<void> {
+    const collection = documentCollection(ref);
+    this.beginWrite();
+    this.store(ref, collection, undefined);
+  }
+
+  async addDocument(collection: CollectionRef, data: WriteMap): Promise<DocRef> {
+    const ref = this.newDocumentRef(collection);
+    await this.setDocument(ref, data);
+    return ref;
+  }
+
+  // -------------------------------------------------------------------------------------
+  // Inside
+
+  private count(collection: string, what: 'reads' | 'writes' | 'deliveries', by: number): void {
+    let counter = this.counters.get(collection);
+    if (counter === undefined) {
+      counter = { reads: 0, writes: 0, deliveries: 0 };
+      this.counters.set(collection, counter);
+    }
+    counter[what] += by;
+  }
+
+  private checkRead(collection: string): void {
+    const fault = this.readFaults.get(collection);
+    if (fault !== undefined) throw fault;
+  }
+
+  /** Counts a write call and fails it when a fault was set up for it. */
+  private beginWrite(): void {
+    this.writeCalls += 1;
+    const index = this.writeFaults.findIndex((fault) => fault.at === this.writeCalls);
+    if (index >= 0) {
+      const [fault] = this.writeFaults.splice(index, 1);
+      throw fault.error;
+    }
+  }
+
+  private snapshotOf(ref: DocRef): MemoryDocumentSnapshot {
+    return new MemoryDocumentSnapshot(ref, this.collections.get(ref.parent.path)?.get(ref.id));
+  }
+
+  private store(ref: DocRef, collection: string, data: StoredMap | undefined): void {
+    let documents = this.collections.get(collection);
+    if (data === undefined) {
+      documents?.delete(ref.id);
+    } else {
+      if (documents === undefined) {
+        documents = new Map();
+        this.collections.set(collection, documents);
+      }
+      documents.set(ref.id, data);
+    }
+    this.count(collection, 'writes', 1);
+    for (const listener of this.listeners) {
+      if (listener.collection === collection) this.refresh(listener);
+    }
+  }
+
+  /** The documents a query selects, in its order. */
+  private run(query: Query): MemoryDocumentSnapshot[] {
+    const collection = queryCollection(query);
+    const documents = this.collections.get(collection);
+    const parent = query.collection;
+    const ordering = query.ordering;
+    const orderPath = ordering === undefined ? undefined : fieldPath(ordering.field);
+    const direction = ordering?.direction === 'desc' ? -1 : 1;
+    if (query.limitCount !== undefined && !(query.limitCount > 0)) {
+      throw invalid(`A query limit must be a positive number, not ${query.limitCount}`);
+    }
+
+    const filters = query.filters.map((filter) => ({ path: fieldPath(filter.field), value: filter.value }));
+    type Row = { ref: DocRef; data: StoredMap; key: StoredValue | undefined };
+    const rows: Row[] = [];
+    for (const [id, data] of documents ?? []) {
+      let matches = true;
+      for (const filter of filters) {
+        const value = valueAt(data, filter.path);
+        if (value === undefined || !valuesEqual(value, filter.value)) {
+          matches = false;
+          break;
+        }
+      }
+      if (!matches) continue;
+      const key = orderPath === undefined ? undefined : valueAt(data, orderPath);
+      if (orderPath !== undefined && key === undefined) continue;
+      rows.push({ ref: parent.doc(id), data, key });
+    }
+
+    const compareRows = (a: { ref: DocRef; key: StoredValue | undefined }, b: { ref: DocRef; key: StoredValue | undefined }) => {
+      const byKey = orderPath === undefined ? 0 : compareValues(a.key as StoredValue, b.key as StoredValue);
+      return direction * (byKey || comparePaths(a.ref.segments, b.ref.segments));
+    };
+    rows.sort(compareRows);
+
+    let selected = rows;
+    const cursor = query.startAfterDoc;
+    if (cursor !== undefined) {
+      let key: StoredValue | undefined;
+      if (orderPath !== undefined) {
+        const cursorData = cursor.data();
+        key = cursorData === undefined ? undefined : valueAt(cursorData, orderPath);
+        if (key === undefined) {
+          throw invalid(
+            `A query cannot start after the document ${cursor.ref.path}: it has no "${ordering?.field}" to order by`,
+          );
+        }
+      }
+      const position = { ref: cursor.ref, key };
+      selected = rows.filter((row) => compareRows(row, position) > 0);
+    }
+    if (query.limitCount !== undefined) selected = selected.slice(0, query.limitCount);
+    return selected.map((row) => new MemoryDocumentSnapshot(row.ref, row.data));
+  }
+
+  private later(action: () => void): void {
+    this.pendingDeliveries += 1;
+    void Promise.resolve().then(() => {
+      this.pendingDeliveries -= 1;
+      action();
+    });
+  }
+
+  private failLater(error: Error, onError: (error: Error) => void): Unsubscribe {
+    let active = true;
+    this.later(() => {
+      if (active) onError(error);
+    });
+    return () => {
+      active = false;
+    };
+  }
+
+  private register(listener: Listener): Unsubscribe {
+    this.listeners.add(listener);
+    const fault = this.listenFaults.get(listener.collection);
+    if (fault !== undefined) this.endWithError(listener, fault);
+    else this.refresh(listener);
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  private endWithError(listener: Listener, error: Error): void {
+    this.listeners.delete(listener);
+    this.later(() => {
+      if (!listener.active) return;
+      listener.active = false;
+      listener.onError(error);
+    });
+  }
+
+  /** Works out the listener's current result and schedules a delivery when it changed. */
+  private refresh(listener: Listener): void {
+    if (listener.kind === 'document') {
+      const snapshot = this.snapshotOf(listener.ref);
+      const current = this.collections.get(listener.collection)?.get(listener.ref.id);
+      if (listener.delivered && mapsEqual(listener.last, current)) return;
+      const reads = !listener.delivered || current !== undefined ? 1 : 0;
+      listener.delivered = true;
+      listener.last = current;
+      this.deliver(listener, reads, () => listener.onNext(snapshot));
+      return;
+    }
+    const docs = this.run(listener.query);
+    const previous = listener.last;
+    let reads: number;
+    if (!listener.delivered) {
+      reads = Math.max(1, docs.length);
+    } else {
+      const before = new Map(previous.map((doc) => [doc.ref.path, doc]));
+      reads = 0;
+      for (const doc of docs) {
+        const old = before.get(doc.ref.path);
+        if (old === undefined || !mapsEqual(old.stored, doc.stored)) reads += 1;
+      }
+      const unchanged =
+        docs.length === previous.length &&
+        docs.every((doc, index) => doc.ref.path === previous[index].ref.path && mapsEqual(doc.stored, previous[index].stored));
+      if (unchanged) return;
+    }
+    listener.delivered = true;
+    listener.last = docs;
+    this.deliver(listener, reads, () => listener.onNext({ docs }));
+  }
+
+  private deliver(listener: Listener, reads: number, action: () => void): void {
+    this.later(() => {
+      if (!listener.active) return;
+      this.count(listener.collection, 'reads', reads);
+      this.count(listener.collection, 'deliveries', 1);
+      action();
+    });
+  }
+}
+
+function collectionPath(collection: CollectionRef): string {
+  if (collection.segments.length % 2 !== 1) {
+    throw invalid(`"${collection.path}" is not a collection path`);
+  }
+  return collection.path;
+}
+
+function documentCollection(ref: DocRef): string {
+  if (ref.segments.length === 0 || ref.segments.length % 2 !== 0) {
+    throw invalid(`"${ref.path}" is not a document path`);
+  }
+  return ref.parent.path;
+}
+
+function queryCollection(query: Query): string {
+  return collectionPath(query.collection);
+}
+
+/** A field path of a key written with dots ("a.b" names b inside a). */
+function fieldPath(key: string): string[] {
+  const path = key.split('.');
+  if (path.some((segment) => segment === '')) throw invalid(`"${key}" is not a valid field path`);
+  return path;
+}
+
+type WriteKind = 'set' | 'update';
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The stored form of a written map. Field operations are taken out into `transforms`
+ * (with their full field paths) and leave no key behind, as in Firestore, where they are
+ * applied after the plain values.
+ */
+function storedMap(data: WriteMap, at: readonly string[], transforms: Transform[], kind: WriteKind): StoredMap {
+  const result: StoredMap = {};
+  for (const key of Object.keys(data)) {
+    const path = [...at, key];
+    const value = data[key];
+    if (isFieldOp(value)) {
+      if (value.__fieldOp === 'delete') {
+        throw invalid(
+          kind === 'set'
+            ? `deleteField() cannot be used with set (found in field ${path.join('.')})`
+            : `deleteField() can only appear at the top level of an update (found in field ${path.join('.')})`,
+        );
+      }
+      transforms.push({ path, op: value });
+      continue;
+    }
+    result[key] = storedValue(value, path, transforms, kind);
+  }
+  return result;
+}
+
+function storedValue(value: WriteValue, path: readonly string[], transforms: Transform[], kind: WriteKind): StoredValue {
+  if (value === undefined) {
+    throw invalid(`Unsupported field value: undefined (found in field ${path.join('.')})`);
+  }
+  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value instanceof Timestamp) {
+    // Firestore keeps time stamps to the microsecond.
+    const nanoseconds = value.nanoseconds - (value.nanoseconds % 1000);
+    return nanoseconds === value.nanoseconds ? value : new Timestamp(value.seconds, nanoseconds);
+  }
+  if (value instanceof GeoPoint || value instanceof DocRef) return value;
+  if (Array.isArray(value)) {
+    return value.map((element) => {
+      if (Array.isArray(element)) throw invalid(`Nested arrays are not supported (found in field ${path.join('.')})`);
+      if (isFieldOp(element)) {
+        throw invalid(`Field operations are not supported inside arrays (found in field ${path.join('.')})`);
+      }
+      return storedValue(element, path, transforms, kind);
+    });
+  }
+  if (isFieldOp(value)) {
+    throw invalid(`Field operations are not supported inside arrays (found in field ${path.join('.')})`);
+  }
+  if (typeof value === 'object' && isPlainObject(value)) return storedMap(value, path, transforms, kind);
+  throw invalid(`Unsupported field value: a custom ${(value as object).constructor?.name ?? 'object'} (found in field ${path.join('.')})`);
+}
+
+/** The stored form of the elements of an array union or removal. */
+function arrayElements(elements: readonly WriteValue[], path: readonly string[]): StoredValue[] {
+  return storedValue([...elements], path, [], 'set') as StoredValue[];
+}
+
+function applyTransform(data: StoredMap, { path, op }: Transform): void {
+  const current = valueAt(data, path);
+  switch (op.__fieldOp) {
+    case 'increment':
+      setValueAt(data, path, typeof current === 'number' ? current + op.by : op.by);
+      return;
+    case 'arrayUnion': {
+      const result = Array.isArray(current) ? [...current] : [];
+      for (const element of arrayElements(op.elements, path)) {
+        if (!result.some((existing) => valuesEqual(existing, element))) result.push(element);
+      }
+      setValueAt(data, path, result);
+      return;
+    }
+    case 'arrayRemove': {
+      const removed = arrayElements(op.elements, path);
+      const result = Array.isArray(current)
+        ? current.filter((existing) => !removed.some((element) => valuesEqual(existing, element)))
+        : [];
+      setValueAt(data, path, result);
+      return;
+    }
+  }
+}

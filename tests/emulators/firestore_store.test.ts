@@ -1,0 +1,25 @@
+import { connectFirebase, disconnectFirebase } from '../../src/backend/firebase/firebase_app';
+import { FirestoreDocumentStore } from '../../src/backend/firebase/firestore_store';
+import { settings } from '../../src/settings';
+import { describeDocumentStoreContract } from '../contracts/document_store.contract';
+import { clearFirestore } from '../support/emulator_rest';
+
+jest.setTimeout(30000);
+
+let opened = 0;
+
+// One Firebase app per test, deleted afterwards: the Node SDK may fail when one client
+// listens again to a target it listened to before.
+describeDocumentStoreContract('Firebase SDK on the Firestore emulator', async () => {
+  await clearFirestore();
+  opened += 1;
+  const instances = connectFirebase({
+    config: settings.firebase,
+    emulators: settings.emulators,
+    appName: `store-contract-${process.pid}-${opened}`,
+  });
+  return {
+    store: new FirestoreDocumentStore(instances.firestore),
+    close: () => disconnectFirebase(instances),
+  };
+});
