@@ -15,3 +15,34 @@ export function doubleToString(value: number): string {
 export function intToString(value: number): string {
   return Number.isSafeInteger(value) ? String(value) : BigInt(Math.trunc(value)).toString();
 }
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
+
+/**
+ * A whole number written in decimal digits with an optional sign, blanks around it
+ * allowed; nothing for any other text or for a number too large to hold exactly.
+ */
+export function tryParseInt(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A decimal number ("2.5", "12500.0", "1e3", "-Infinity"), blanks around it allowed; nothing otherwise. */
+export function tryParseDouble(text: string): number | undefined {
+  const trimmed = text.trim();
+  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** `tryParseDouble` that throws a FormatError naming the text instead of giving nothing. */
+export function parseDouble(text: string): number {
+  const value = tryParseDouble(text);
+  if (value === undefined) {
+    const error = new Error(`Invalid double: "${text}"`);
+    error.name = 'FormatError';
+    throw error;
+  }
+  return value;
+}
