@@ -6,3 +6,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Gesture handlers as test doubles, and Reanimated's test timing (animations follow fake timers).
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
+// The app loads its text and icon fonts before the first page; pages under test see them loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
