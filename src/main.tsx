@@ -1,18 +1,99 @@
+/**
+ * Start-up and the root app.
+ *
+ * `Main` (the registered root component) runs the start-up steps one after another —
+ * the backend, the theme mode, the persisted app state, the fonts — and only then shows
+ * `MyApp`, so no page is built before the stored fields are restored. Until then the
+ * screen is the splash colour. `MyApp` owns the router, feeds every sign-in change into
+ * `AppStateNotifier`, ends the start-up splash after 2000 ms and draws the snackbars
+ * and alert dialogs above every page.
+ */
+
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Subscription } from 'rxjs';
 
+import { AppStateContext, ZVAppState } from './app_state';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { morvaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from './backend/firebase/init_firebase';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { reportError } from './zorvel/debug_log';
+import { loadAppFonts } from './zorvel/fonts';
+import { ZorvelHosts } from './zorvel/hosts';
+import { AppStateNotifier, DarkTheme, DefaultTheme, RouterView, SPLASH_BACKGROUND } from './zorvel/nav/nav';
+import { createRouter } from './zorvel/nav/route_table';
+import { ZorvelTheme } from './zorvel/theme';
 
-/** Start-up: connects the backend, then shows the app. */
+/** How long the start-up splash stays at least. */
+export const SPLASH_MS = 2000;
+
+/** The start-up steps before the first page, each finished before the next begins. */
+export async function startUp(): Promise<void> {
+  await initFirebase();
+  await ZorvelTheme.initialize();
+  await ZVAppState.instance.initializePersistedState();
+  await loadAppFonts();
+}
+
+/** The root app: the router, the sign-in subscriptions and the splash timer. */
+export function MyApp() {
+  const [appThemeMode] = useState(() => ZorvelTheme.themeMode);
+  const [appStateNotifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(appStateNotifier));
+  const systemScheme = useColorScheme();
+
+  useEffect(() => {
+    const subscriptions: Subscription[] = [
+      // Listening keeps the signed-in customer's record current and registers the push token.
+      authenticatedUserStream.subscribe({ error: reportError }),
+      fcmTokenUserStream.subscribe({ error: reportError }),
+      morvaFirebaseUserStream().subscribe({ next: (user) => appStateNotifier.update(user), error: reportError }),
+      jwtTokenStream.subscribe({ error: reportError }),
+    ];
+    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => {
+      clearTimeout(splashTimer);
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, [appStateNotifier]);
+
+  const scheme = ZorvelTheme.resolveScheme(appThemeMode, systemScheme);
+  return (
+    <ZorvelHosts>
+      <RouterView router={router} theme={scheme === 'dark' ? DarkTheme : DefaultTheme} title="morva" />
+    </ZorvelHosts>
+  );
+}
+
+/** The app as registered with the platform. */
 export default function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    initFirebase().then(() => setReady(true));
+    startUp().then(
+      () => setReady(true),
+      // Without a backend or stored state there is nothing to run: the app stays on the splash colour.
+      (error: unknown) => reportError(error),
+    );
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFDFD' }} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFDFD' }}>
-      <Text>morva</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {ready ? (
+          <AppStateContext.Provider value={ZVAppState.instance}>
+            <MyApp />
+          </AppStateContext.Provider>
+        ) : (
+          <View style={styles.waiting} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+});

@@ -13,6 +13,8 @@ describe('web build', () => {
 
   it('opens the app against the emulators', async () => {
     const page = await openPage(browser, '/');
-    await page.getByText('morva', { exact: true }).waitFor({ timeout: 15_000 });
+    // Nobody is signed in: "/" shows the signed-out home page once the splash is over.
+    await page.getByText('HomePage2', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await page.title()).toBe('morva');
   });
 });

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Subject } from 'rxjs';
+
+import { installMemoryBackend } from '../tests/support/memory_backend';
+import { ZVAppState } from './app_state';
+import type { MorvaFirebaseUser } from './auth/firebase_auth/firebase_user_provider';
+import Main, { startUp } from './main';
+import { dialogs, scaffoldMessenger } from './zorvel/messenger';
+import { AppStateNotifier } from './zorvel/nav/nav';
+import { ZorvelTheme } from './zorvel/theme';
+
+const mockUsers = new Subject<MorvaFirebaseUser>();
+
+jest.mock('./auth/firebase_auth/firebase_user_provider', () => ({
+  ...jest.requireActual('./auth/firebase_auth/firebase_user_provider'),
+  morvaFirebaseUserStream: () => mockUsers,
+}));
+
+const signedOut = { uid: undefined, loggedIn: false } as unknown as MorvaFirebaseUser;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installMemoryBackend();
+  AppStateNotifier.resetForTesting();
+  ZVAppState.resetForTesting();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function startApp() {
+  render(<Main />);
+  await screen.findByTestId('startup-splash');
+}
+
+const splashShown = () => screen.queryByTestId('startup-splash') !== null;
+
+it('keeps the splash for 2000 ms when the first user value comes at 500 ms', async () => {
+  await startApp();
+  await advance(500);
+  await act(async () => mockUsers.next(signedOut));
+  expect(splashShown()).toBe(true);
+  await advance(1400);
+  expect(splashShown()).toBe(true);
+  await advance(150);
+  expect(splashShown()).toBe(false);
+  expect(screen.getByText('HomePage2')).toBeTruthy();
+});
+
+it('keeps the splash past 2000 ms until the first user value', async () => {
+  await startApp();
+  await advance(3000);
+  expect(splashShown()).toBe(true);
+  await act(async () => mockUsers.next(signedOut));
+  expect(splashShown()).toBe(false);
+});
+
+it('draws the snackbars and alert dialogs above the pages', async () => {
+  await startApp();
+  await act(async () => {
+    scaffoldMessenger.showSnackBar('Email required!');
+    void dialogs.alert('Gagal', 'Stok tidak cukup');
+  });
+  expect(screen.getByText('Email required!')).toBeTruthy();
+  expect(screen.getByText('Stok tidak cukup')).toBeTruthy();
+  await act(async () => {
+    scaffoldMessenger.clearSnackBars();
+    dialogs.closeAll();
+  });
+});
+
+it('runs the start-up steps in order', async () => {
+  const calls: string[] = [];
+  jest.spyOn(ZorvelTheme, 'initialize').mockImplementation(async () => {
+    calls.push('theme');
+  });
+  const state = ZVAppState.instance;
+  jest.spyOn(state, 'initializePersistedState').mockImplementation(async () => {
+    calls.push('app state');
+  });
+  await startUp();
+  expect(calls).toEqual(['theme', 'app state']);
+});
