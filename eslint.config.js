@@ -25,6 +25,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Page models are mutable objects by design: a page changes its model (text
+    // controllers, flags, focus nodes holding their input's ref) and then calls its
+    // `rebuild`. These two rules check the React Compiler's assumption that values from
+    // hooks and props are never changed; the app does not use the compiler.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
     files: ['src/backend/firebase/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [serverSdks] }],

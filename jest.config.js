@@ -52,6 +52,7 @@ module.exports = {
     {
       ...nodeProject,
       displayName: 'browser',
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/browser.setup.ts'],
       testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
       globalSetup: '<rootDir>/tests/browser/global_setup.ts',
       globalTeardown: '<rootDir>/tests/browser/global_teardown.ts',

@@ -63,12 +63,12 @@ export interface OrderNumberPageProps {
 }
 
 // Sign-in and onboarding
-export const AuthCopyWidget = placeholderPage('AuthCopy');
-export const SignUpWidget = placeholderPage('SignUp');
-export const ForgotpwWidget = placeholderPage('forgotpw');
-export const ResetpwsentWidget = placeholderPage('resetpwsent');
-export const UserInfoWidget = placeholderPage('UserInfo');
-export const OnboardWidget = placeholderPage('Onboard');
+export { AuthCopyWidget } from '../../sign_in_part/auth_copy/auth_copy_widget';
+export { SignUpWidget } from '../../sign_in_part/sign_up/sign_up_widget';
+export { ForgotpwWidget } from '../../sign_in_part/forgotpw/forgotpw_widget';
+export { ResetpwsentWidget } from '../../sign_in_part/resetpwsent/resetpwsent_widget';
+export { UserInfoWidget } from '../../sign_in_part/user_info/user_info_widget';
+export { OnboardWidget } from '../../sign_in_part/onboard/onboard_widget';
 
 // Catalogue
 export const HomePageWidget = placeholderPage<HomePageWidgetProps>('HomePage');

@@ -1,0 +1,24 @@
+import { FocusNode, TextController, ZorvelModel } from '../../zorvel/model';
+
+/** The login page's fields and flags. */
+export class AuthCopyModel extends ZorvelModel {
+  readonly pageFocus = new FocusNode();
+  emailFocus?: FocusNode;
+  emailInput?: TextController;
+  passwordFocus?: FocusNode;
+  passwordInput?: TextController;
+  /** Whether the password shows in clear text. */
+  passwordVisibility!: boolean;
+
+  override initState(): void {
+    this.passwordVisibility = false;
+  }
+
+  override dispose(): void {
+    this.pageFocus.dispose();
+    this.emailFocus?.dispose();
+    this.emailInput?.dispose();
+    this.passwordFocus?.dispose();
+    this.passwordInput?.dispose();
+  }
+}

@@ -1,0 +1,84 @@
+/** What the sign-in and onboarding pages share: their pictures, field look and buttons. */
+
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../zorvel/icons';
+import { override, type ZorvelTheme } from '../zorvel/theme';
+import type { ZVTextFieldProps } from '../zorvel/widgets/text_field';
+import type { ZVButtonOptions } from '../zorvel/widgets/zv_button';
+
+export const FOREST_WALLPAPER = require('../../assets/images/Green_Illustrative_Forest_Wallpaper_Phone.png');
+
+/** The look every field of these pages shares. */
+export function fieldLook(
+  theme: ZorvelTheme,
+  fillColor: string = theme.primaryBackground,
+): Pick<ZVTextFieldProps, 'textStyle' | 'labelStyle' | 'hintStyle' | 'fillColor' | 'borderColor' | 'focusedBorderColor'> {
+  return {
+    textStyle: override(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: '500' }),
+    labelStyle: override(theme.labelLarge, 'Outfit'),
+    hintStyle: override(theme.labelMedium, 'Outfit'),
+    fillColor,
+    borderColor: theme.alternate,
+    focusedBorderColor: theme.primary,
+  };
+}
+
+/** A filled primary button; `width` absent: as wide as its label. */
+export function primaryButton(theme: ZorvelTheme, width?: number, height = 52): ZVButtonOptions {
+  return {
+    width,
+    height,
+    padding: { horizontal: 24 },
+    color: theme.primary,
+    textStyle: override(theme.titleSmall, 'Plus Jakarta Sans', { color: '#ffffff' }),
+    elevation: 3,
+    borderRadius: 12,
+  };
+}
+
+/** A white button with the label in the primary colour. */
+export function lightButton(theme: ZorvelTheme, width?: number, height = 48): ZVButtonOptions {
+  return {
+    width,
+    height,
+    padding: { horizontal: 24 },
+    color: theme.secondaryBackground,
+    textStyle: override(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.primary }),
+    elevation: 2,
+    borderRadius: 12,
+  };
+}
+
+/** The eye at the end of a password field: open while the password shows, crossed out while hidden. */
+export function PasswordEye({
+  visible,
+  onToggle,
+  color,
+  testID,
+}: {
+  readonly visible: boolean;
+  readonly onToggle: () => void;
+  readonly color: string;
+  readonly testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onToggle}
+      focusable={false}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <AppIcon name={visible ? 'visibility' : 'visibilityOff'} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: {
+    padding: 8,
+  },
+});

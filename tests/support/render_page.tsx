@@ -1,0 +1,46 @@
+/**
+ * Renders one page the way the app shows it: with the snackbar and dialog hosts over it
+ * and a safe area around it, and with the messenger queues emptied first.
+ */
+
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dialogs, scaffoldMessenger } from '../../src/zorvel/messenger';
+import { ZorvelHosts } from '../../src/zorvel/hosts';
+
+export async function renderPage(page: ReactElement) {
+  scaffoldMessenger.clearSnackBars();
+  dialogs.closeAll();
+  const view = render(
+    <SafeAreaProvider>
+      <ZorvelHosts>{page}</ZorvelHosts>
+    </SafeAreaProvider>,
+  );
+  // Parts that enter with a page-load animation take taps once they are visible.
+  await settle(20);
+  return view;
+}
+
+/** Lets the page's pending work (backend calls, timers) run for `ms` real milliseconds. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** The texts of the snackbars on screen and waiting, the one on screen first. */
+export function snackbarTexts(): string[] {
+  return scaffoldMessenger.pending.map((snackbar) => snackbar.text);
+}
+
+/**
+ * Closes what a test left open (dialogs, snackbars) and lets the actions that waited for
+ * them finish, so that nothing reaches the next test's backend or navigator.
+ */
+export async function closePageLeftovers(): Promise<void> {
+  await act(async () => {
+    dialogs.closeAll();
+    scaffoldMessenger.clearSnackBars();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
