@@ -14,3 +14,11 @@ it('starts with the demo catalogue, the administrator and a working token regist
   ).resolves.toEqual({});
   expect(backend.auth.currentUser()).toBeNull();
 });
+
+it('confirms an address as soon as its verification mail is sent, since the run has no mailbox', async () => {
+  const backend = await createDemoMemoryBackend();
+  await backend.auth.createUserWithEmailAndPassword('sari@morva.id', 'rahasia1');
+  await backend.auth.sendEmailVerification();
+  await backend.auth.reloadCurrentUser();
+  expect(backend.auth.currentUser()?.emailVerified).toBe(true);
+});

@@ -5,6 +5,8 @@ import { createMemoryBackend, type MemoryBackend } from './memory_backend';
 /** An in-process backend seeded with the demo catalogue (the run without Java). */
 export async function createDemoMemoryBackend(): Promise<MemoryBackend> {
   const backend = createMemoryBackend();
+  // Nobody can open a verification mail in this run: the address counts as confirmed once the mail is sent.
+  backend.auth.followVerificationLinks = true;
   await seedDemoCatalogue(backend.store, {
     assets: settings.demoAssetsUrl,
     contactEmail: settings.contactEmail,

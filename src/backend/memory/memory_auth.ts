@@ -68,6 +68,12 @@ export class MemoryAuthService implements AuthService {
   private readonly armedFailures = new Map<keyof AuthService, Error>();
   private tokenCounter = 0;
 
+  /**
+   * Follows every verification mail's link as soon as the mail is sent. The run without
+   * emulators has no mailbox to open, so its demo backend turns this on; tests leave it off.
+   */
+  followVerificationLinks = false;
+
   // -------------------------------------------------------------------------------------
   // The port
 
@@ -138,7 +144,9 @@ export class MemoryAuthService implements AuthService {
   async sendEmailVerification(): Promise<void> {
     this.failIfArmed('sendEmailVerification');
     const user = this.requireSignedIn();
-    this.mails.push({ email: user.email ?? '', kind: 'VERIFY_EMAIL', code: newUid() });
+    const mail: OutboxMail = { email: user.email ?? '', kind: 'VERIFY_EMAIL', code: newUid() };
+    this.mails.push(mail);
+    if (this.followVerificationLinks) this.clickVerificationLink(mail);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

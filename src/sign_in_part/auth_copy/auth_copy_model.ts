@@ -3,10 +3,10 @@ import { FocusNode, TextController, ZorvelModel } from '../../zorvel/model';
 /** The login page's fields and flags. */
 export class AuthCopyModel extends ZorvelModel {
   readonly pageFocus = new FocusNode();
-  emailFocus?: FocusNode;
-  emailInput?: TextController;
-  passwordFocus?: FocusNode;
-  passwordInput?: TextController;
+  readonly emailFocus = new FocusNode();
+  readonly emailInput = new TextController();
+  readonly passwordFocus = new FocusNode();
+  readonly passwordInput = new TextController();
   /** Whether the password shows in clear text. */
   passwordVisibility!: boolean;
 
@@ -16,9 +16,9 @@ export class AuthCopyModel extends ZorvelModel {
 
   override dispose(): void {
     this.pageFocus.dispose();
-    this.emailFocus?.dispose();
-    this.emailInput?.dispose();
-    this.passwordFocus?.dispose();
-    this.passwordInput?.dispose();
+    this.emailFocus.dispose();
+    this.emailInput.dispose();
+    this.passwordFocus.dispose();
+    this.passwordInput.dispose();
   }
 }

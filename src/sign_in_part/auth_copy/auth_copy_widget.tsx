@@ -23,7 +23,7 @@ import {
   VisibilityEffect,
 } from '../../zorvel/animations';
 import { dialogs } from '../../zorvel/messenger';
-import { FocusNode, TextController, useMounted, useZorvelModel } from '../../zorvel/model';
+import { useMounted, useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
 import { prepareAuthEvent, pushNamedAuth } from '../../zorvel/nav/nav';
 import { settings } from '../../settings';
@@ -50,19 +50,10 @@ function makePageAnimations(): Record<string, AnimationInfo> {
   };
 }
 
-/** The model with its fields made, as the page's set-up makes the ones still missing. */
-function newAuthCopyModel(): AuthCopyModel {
-  const model = new AuthCopyModel();
-  model.emailInput ??= new TextController();
-  model.emailFocus ??= new FocusNode();
-  model.passwordInput ??= new TextController();
-  model.passwordFocus ??= new FocusNode();
-  return model;
-}
 
 export function AuthCopyWidget() {
   const theme = useZorvelTheme();
-  const [model, rebuild] = useZorvelModel(newAuthCopyModel);
+  const [model, rebuild] = useZorvelModel(() => new AuthCopyModel());
   const [pageAnimations] = useState(makePageAnimations);
   const mounted = useMounted();
   const field = fieldLook(theme);
@@ -70,7 +61,7 @@ export function AuthCopyWidget() {
   const logIn = async () => {
     await authManager.refreshUser();
     prepareAuthEvent();
-    const user = await authManager.signInWithEmail(model.emailInput!.text, model.passwordInput!.text);
+    const user = await authManager.signInWithEmail(model.emailInput.text, model.passwordInput.text);
     if (user === undefined) return;
     // The signed-in user as the sign-in returned it: the app-wide user follows on the
     // next turn, and this page must not judge the address by the previous one.
@@ -103,8 +94,8 @@ export function AuthCopyWidget() {
                 </Text>
                 <ZVTextField
                   {...field}
-                  controller={model.emailInput!}
-                  focusNode={model.emailFocus!}
+                  controller={model.emailInput}
+                  focusNode={model.emailFocus}
                   label="Email"
                   keyboardType="email-address"
                   autofillHint="email"
@@ -114,8 +105,8 @@ export function AuthCopyWidget() {
                 />
                 <ZVTextField
                   {...field}
-                  controller={model.passwordInput!}
-                  focusNode={model.passwordFocus!}
+                  controller={model.passwordInput}
+                  focusNode={model.passwordFocus}
                   label="Password"
                   autofillHint="password"
                   obscureText={!model.passwordVisibility}

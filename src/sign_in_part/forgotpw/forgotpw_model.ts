@@ -2,11 +2,11 @@ import { FocusNode, TextController, ZorvelModel } from '../../zorvel/model';
 
 /** The forgotten-password page's e-mail field. It has no page focus node. */
 export class ForgotpwModel extends ZorvelModel {
-  emailFocus?: FocusNode;
-  emailInput?: TextController;
+  readonly emailFocus = new FocusNode();
+  readonly emailInput = new TextController();
 
   override dispose(): void {
-    this.emailFocus?.dispose();
-    this.emailInput?.dispose();
+    this.emailFocus.dispose();
+    this.emailInput.dispose();
   }
 }

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { AppIcon } from '../../zorvel/icons';
 import { scaffoldMessenger } from '../../zorvel/messenger';
-import { FocusNode, TextController, useZorvelModel } from '../../zorvel/model';
+import { useZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
@@ -20,20 +20,14 @@ import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { fieldLook, FOREST_WALLPAPER, primaryButton } from '../sign_in_common';
 import { ForgotpwModel } from './forgotpw_model';
 
-function newForgotpwModel(): ForgotpwModel {
-  const model = new ForgotpwModel();
-  model.emailInput ??= new TextController();
-  model.emailFocus ??= new FocusNode();
-  return model;
-}
 
 export function ForgotpwWidget() {
   const theme = useZorvelTheme();
-  const [model] = useZorvelModel(newForgotpwModel);
+  const [model] = useZorvelModel(() => new ForgotpwModel());
   const wide = useResponsiveVisibility();
 
   const sendLink = async () => {
-    const email = model.emailInput!.text;
+    const email = model.emailInput.text;
     if (email === '') {
       scaffoldMessenger.showSnackBar('Email required!');
       return;
@@ -71,8 +65,8 @@ export function ForgotpwWidget() {
           </Text>
           <ZVTextField
             {...fieldLook(theme, theme.secondaryBackground)}
-            controller={model.emailInput!}
-            focusNode={model.emailFocus!}
+            controller={model.emailInput}
+            focusNode={model.emailFocus}
             label="Your email address..."
             hint="Enter your email..."
             keyboardType="email-address"

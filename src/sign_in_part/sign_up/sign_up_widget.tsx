@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authManager } from '../../auth/firebase_auth/auth_util';
 import { settings } from '../../settings';
 import { scaffoldMessenger } from '../../zorvel/messenger';
-import { FocusNode, TextController, useMounted, useZorvelModel } from '../../zorvel/model';
+import { useMounted, useZorvelModel } from '../../zorvel/model';
 import { prepareAuthEvent, pushNamedAuth } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
@@ -23,20 +23,10 @@ import { SignUpModel } from './sign_up_model';
 
 const FORM_WIDTH = 370;
 
-function newSignUpModel(): SignUpModel {
-  const model = new SignUpModel();
-  model.emailInput ??= new TextController();
-  model.emailFocus ??= new FocusNode();
-  model.passwordInput ??= new TextController();
-  model.passwordFocus ??= new FocusNode();
-  model.passwordConfirmInput ??= new TextController();
-  model.passwordConfirmFocus ??= new FocusNode();
-  return model;
-}
 
 export function SignUpWidget() {
   const theme = useZorvelTheme();
-  const [model, rebuild] = useZorvelModel(newSignUpModel);
+  const [model, rebuild] = useZorvelModel(() => new SignUpModel());
   const mounted = useMounted();
   const wide = useResponsiveVisibility();
   const { width: screenWidth } = useWindowDimensions();
@@ -46,11 +36,11 @@ export function SignUpWidget() {
 
   const createAccount = async () => {
     prepareAuthEvent();
-    if (model.passwordInput!.text !== model.passwordConfirmInput!.text) {
+    if (model.passwordInput.text !== model.passwordConfirmInput.text) {
       scaffoldMessenger.showSnackBar("Passwords don't match!");
       return;
     }
-    const user = await authManager.createAccountWithEmail(model.emailInput!.text, model.passwordInput!.text);
+    const user = await authManager.createAccountWithEmail(model.emailInput.text, model.passwordInput.text);
     if (user === undefined) return;
     // The new account as the sign-up returned it; the app-wide user follows on the next turn.
     await user.sendEmailVerification();
@@ -87,8 +77,8 @@ export function SignUpWidget() {
                   <ZVTextField
                     {...field}
                     fillColor={theme.secondaryBackground}
-                    controller={model.emailInput!}
-                    focusNode={model.emailFocus!}
+                    controller={model.emailInput}
+                    focusNode={model.emailFocus}
                     label="Email"
                     keyboardType="email-address"
                     autofillHint="email"
@@ -99,8 +89,8 @@ export function SignUpWidget() {
                   <ZVTextField
                     {...field}
                     fillColor={theme.secondaryBackground}
-                    controller={model.passwordInput!}
-                    focusNode={model.passwordFocus!}
+                    controller={model.passwordInput}
+                    focusNode={model.passwordFocus}
                     label="Password"
                     autofillHint="password"
                     obscureText={!model.passwordVisibility}
@@ -115,8 +105,8 @@ export function SignUpWidget() {
                   <ZVTextField
                     {...field}
                     fillColor={theme.secondaryBackground}
-                    controller={model.passwordConfirmInput!}
-                    focusNode={model.passwordConfirmFocus!}
+                    controller={model.passwordConfirmInput}
+                    focusNode={model.passwordConfirmFocus}
                     label="Confirm Password"
                     autofillHint="password"
                     obscureText={!model.passwordConfirmVisibility}

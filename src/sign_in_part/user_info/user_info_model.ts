@@ -5,14 +5,14 @@ import { FocusNode, TextController, ZorvelModel } from '../../zorvel/model';
 /** The profile completion page's fields, and the records its "Submit" reads and writes. */
 export class UserInfoModel extends ZorvelModel {
   readonly pageFocus = new FocusNode();
-  nameFocus?: FocusNode;
-  nameInput?: TextController;
-  addressFocus?: FocusNode;
-  addressInput?: TextController;
-  cityFocus?: FocusNode;
-  cityInput?: TextController;
-  phoneFocus?: FocusNode;
-  phoneInput?: TextController;
+  readonly nameFocus = new FocusNode();
+  readonly nameInput = new TextController();
+  readonly addressFocus = new FocusNode();
+  readonly addressInput = new TextController();
+  readonly cityFocus = new FocusNode();
+  readonly cityInput = new TextController();
+  readonly phoneFocus = new FocusNode();
+  readonly phoneInput = new TextController();
   /** The customer's own `users` record, read once after the profile update. */
   foundUser?: UsersRecord;
   /** The `Livechat` document just created, built from the written values. */
@@ -20,13 +20,13 @@ export class UserInfoModel extends ZorvelModel {
 
   override dispose(): void {
     this.pageFocus.dispose();
-    this.nameFocus?.dispose();
-    this.nameInput?.dispose();
-    this.addressFocus?.dispose();
-    this.addressInput?.dispose();
-    this.cityFocus?.dispose();
-    this.cityInput?.dispose();
-    this.phoneFocus?.dispose();
-    this.phoneInput?.dispose();
+    this.nameFocus.dispose();
+    this.nameInput.dispose();
+    this.addressFocus.dispose();
+    this.addressInput.dispose();
+    this.cityFocus.dispose();
+    this.cityInput.dispose();
+    this.phoneFocus.dispose();
+    this.phoneInput.dispose();
   }
 }

@@ -17,7 +17,7 @@ import { createNotifRecordData, NotifRecord } from '../../backend/schema/notif_r
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { dialogs } from '../../zorvel/messenger';
-import { FocusNode, TextController, useZorvelModel } from '../../zorvel/model';
+import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
 import { useRefuseBack } from '../../zorvel/nav/refuse_back';
 import { override, useZorvelTheme } from '../../zorvel/theme';
@@ -47,30 +47,18 @@ function documentWithId(collection: CollectionRef, id: string): DocRef {
   return collection.doc(id);
 }
 
-function newUserInfoModel(): UserInfoModel {
-  const model = new UserInfoModel();
-  model.nameInput ??= new TextController();
-  model.nameFocus ??= new FocusNode();
-  model.addressInput ??= new TextController();
-  model.addressFocus ??= new FocusNode();
-  model.cityInput ??= new TextController();
-  model.cityFocus ??= new FocusNode();
-  model.phoneInput ??= new TextController();
-  model.phoneFocus ??= new FocusNode();
-  return model;
-}
 
 export function UserInfoWidget() {
   const theme = useZorvelTheme();
-  const [model, rebuild] = useZorvelModel(newUserInfoModel);
+  const [model, rebuild] = useZorvelModel(() => new UserInfoModel());
   useRefuseBack();
   const field = { ...fieldLook(theme, theme.secondaryBackground), variant: 'outlined' as const };
 
   const submit = async () => {
-    const name = model.nameInput!.text;
-    const address = model.addressInput!.text;
-    const city = model.cityInput!.text;
-    const phone = model.phoneInput!.text;
+    const name = model.nameInput.text;
+    const address = model.addressInput.text;
+    const city = model.cityInput.text;
+    const phone = model.phoneInput.text;
     if (isMissing(name) || isMissing(address) || isMissing(city) || phone === '') {
       await dialogs.alert('Info', 'Mohon masukkan semua data supaya pengiriman dapat dilakukan dengan lancar');
       rebuild();
@@ -127,8 +115,8 @@ export function UserInfoWidget() {
             <View style={[styles.card, { backgroundColor: theme.accent4 }]}>
               <ZVTextField
                 {...field}
-                controller={model.nameInput!}
-                focusNode={model.nameFocus!}
+                controller={model.nameInput}
+                focusNode={model.nameFocus}
                 label="Name"
                 hint="Enter your name"
                 testID="profile-name"
@@ -136,8 +124,8 @@ export function UserInfoWidget() {
               {note("We'll ship your item with this name.")}
               <ZVTextField
                 {...field}
-                controller={model.addressInput!}
-                focusNode={model.addressFocus!}
+                controller={model.addressInput}
+                focusNode={model.addressFocus}
                 label="Address"
                 hint="Enter your address"
                 testID="profile-address"
@@ -145,8 +133,8 @@ export function UserInfoWidget() {
               />
               <ZVTextField
                 {...field}
-                controller={model.cityInput!}
-                focusNode={model.cityFocus!}
+                controller={model.cityInput}
+                focusNode={model.cityFocus}
                 label="City, Province, Postcode"
                 hint="City, province,  postcode"
                 testID="profile-city"
@@ -154,8 +142,8 @@ export function UserInfoWidget() {
               {note("We'll ship your order to this address.")}
               <ZVTextField
                 {...field}
-                controller={model.phoneInput!}
-                focusNode={model.phoneFocus!}
+                controller={model.phoneInput}
+                focusNode={model.phoneFocus}
                 label="Phone Number"
                 hint="Enter your phone number"
                 keyboardType="phone-pad"
