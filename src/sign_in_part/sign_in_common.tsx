@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from '../zorvel/icons';
 import { override, type ZorvelTheme } from '../zorvel/theme';
-import type { ZVTextFieldProps } from '../zorvel/widgets/text_field';
+import { ZVTextField, type ZVTextFieldProps } from '../zorvel/widgets/text_field';
 import type { ZVButtonOptions } from '../zorvel/widgets/zv_button';
 
 export const FOREST_WALLPAPER = require('../../assets/images/Green_Illustrative_Forest_Wallpaper_Phone.png');
@@ -51,7 +51,7 @@ export function lightButton(theme: ZorvelTheme, width?: number, height = 48): ZV
 }
 
 /** The eye at the end of a password field: open while the password shows, crossed out while hidden. */
-export function PasswordEye({
+function PasswordEye({
   visible,
   onToggle,
   color,
@@ -74,6 +74,30 @@ export function PasswordEye({
     >
       <AppIcon name={visible ? 'visibility' : 'visibilityOff'} size={22} color={color} />
     </Pressable>
+  );
+}
+
+export interface PasswordFieldProps extends Omit<ZVTextFieldProps, 'obscureText' | 'trailing' | 'autofillHint'> {
+  /** Whether the password shows in clear text. */
+  readonly visible: boolean;
+  /** Flips `visible` (the page changes its model and renders again). */
+  readonly onToggleVisible: () => void;
+  /** Colour of the eye. */
+  readonly eyeColor: string;
+  /** The field's test id; the eye's is this id followed by "-eye". */
+  readonly testID: string;
+}
+
+/** A password field with its eye: hidden text until the eye is tapped. */
+export function PasswordField({ visible, onToggleVisible, eyeColor, testID, ...field }: PasswordFieldProps) {
+  return (
+    <ZVTextField
+      {...field}
+      autofillHint="password"
+      obscureText={!visible}
+      testID={testID}
+      trailing={<PasswordEye testID={`${testID}-eye`} visible={visible} color={eyeColor} onToggle={onToggleVisible} />}
+    />
   );
 }
 

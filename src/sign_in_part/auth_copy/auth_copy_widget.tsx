@@ -31,7 +31,7 @@ import { override, useZorvelTheme } from '../../zorvel/theme';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { fieldLook, FOREST_WALLPAPER, lightButton, PasswordEye, primaryButton } from '../sign_in_common';
+import { fieldLook, FOREST_WALLPAPER, lightButton, PasswordField, primaryButton } from '../sign_in_common';
 import { AuthCopyModel } from './auth_copy_model';
 
 function makePageAnimations(): Record<string, AnimationInfo> {
@@ -103,26 +103,19 @@ export function AuthCopyWidget() {
                   testID="login-email"
                   style={styles.field}
                 />
-                <ZVTextField
+                <PasswordField
                   {...field}
                   controller={model.passwordInput}
                   focusNode={model.passwordFocus}
                   label="Password"
-                  autofillHint="password"
-                  obscureText={!model.passwordVisibility}
                   testID="login-password"
                   style={styles.field}
-                  trailing={
-                    <PasswordEye
-                      testID="login-password-eye"
-                      visible={model.passwordVisibility}
-                      color={theme.secondaryText}
-                      onToggle={() => {
-                        model.passwordVisibility = !model.passwordVisibility;
-                        rebuild();
-                      }}
-                    />
-                  }
+                  visible={model.passwordVisibility}
+                  eyeColor={theme.secondaryText}
+                  onToggleVisible={() => {
+                    model.passwordVisibility = !model.passwordVisibility;
+                    rebuild();
+                  }}
                 />
                 <ZVButtonWidget text="Log Me In!" action={logIn} options={primaryButton(theme)} testID="login-button" />
                 <Text style={[override(theme.labelLarge, 'Plus Jakarta Sans'), styles.centred, styles.signUpLine]}>

@@ -18,7 +18,7 @@ import { useResponsiveVisibility } from '../../zorvel/widget_utils';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { fieldLook, FOREST_WALLPAPER, PasswordEye, primaryButton } from '../sign_in_common';
+import { fieldLook, FOREST_WALLPAPER, PasswordField, primaryButton } from '../sign_in_common';
 import { SignUpModel } from './sign_up_model';
 
 const FORM_WIDTH = 370;
@@ -47,17 +47,6 @@ export function SignUpWidget() {
     void pushNamedAuth('UserInfo', mounted(), true);
   };
 
-  const eye = (visible: boolean, flip: () => void, testID: string) => (
-    <PasswordEye
-      testID={testID}
-      visible={visible}
-      color={theme.secondaryText}
-      onToggle={() => {
-        flip();
-        rebuild();
-      }}
-    />
-  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]} testID="SignUp">
@@ -86,37 +75,35 @@ export function SignUpWidget() {
                     testID="signup-email"
                     style={styles.field}
                   />
-                  <ZVTextField
+                  <PasswordField
                     {...field}
                     fillColor={theme.secondaryBackground}
                     controller={model.passwordInput}
                     focusNode={model.passwordFocus}
                     label="Password"
-                    autofillHint="password"
-                    obscureText={!model.passwordVisibility}
                     testID="signup-password"
                     style={styles.field}
-                    trailing={eye(
-                      model.passwordVisibility,
-                      () => (model.passwordVisibility = !model.passwordVisibility),
-                      'signup-password-eye',
-                    )}
+                    visible={model.passwordVisibility}
+                    eyeColor={theme.secondaryText}
+                    onToggleVisible={() => {
+                      model.passwordVisibility = !model.passwordVisibility;
+                      rebuild();
+                    }}
                   />
-                  <ZVTextField
+                  <PasswordField
                     {...field}
                     fillColor={theme.secondaryBackground}
                     controller={model.passwordConfirmInput}
                     focusNode={model.passwordConfirmFocus}
                     label="Confirm Password"
-                    autofillHint="password"
-                    obscureText={!model.passwordConfirmVisibility}
                     testID="signup-confirm"
                     style={styles.field}
-                    trailing={eye(
-                      model.passwordConfirmVisibility,
-                      () => (model.passwordConfirmVisibility = !model.passwordConfirmVisibility),
-                      'signup-confirm-eye',
-                    )}
+                    visible={model.passwordConfirmVisibility}
+                    eyeColor={theme.secondaryText}
+                    onToggleVisible={() => {
+                      model.passwordConfirmVisibility = !model.passwordConfirmVisibility;
+                      rebuild();
+                    }}
                   />
                   <ZVButtonWidget
                     text="Create Account"

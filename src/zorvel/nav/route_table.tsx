@@ -45,11 +45,14 @@ const record = <T,>(params: ZVParameters, name: string) =>
 const reference = (params: ZVParameters, name: string, collection: string): DocRef | undefined =>
   params.getParam(name, ParamType.DocumentReference, [collection]);
 
-/** The parameters "PaymentDP" and "paymentKuji" share, read in table order. */
-function paymentDPParams(params: ZVParameters): pages.PaymentDPWidgetProps {
+/**
+ * The parameters the three payment routes share, read in table order; "PaymentDP" and
+ * "paymentKuji" read `jumlahkredit` and do not pass it on.
+ */
+function paymentParams(params: ZVParameters): pages.PaymentWidgetProps {
   const ordercheckout = record<CartsRecord>(params, 'ordercheckout');
   reference(params, 'refss', 'Orderan');
-  double(params, 'jumlahkredit');
+  const jumlahkredit = double(params, 'jumlahkredit') ?? 0.0;
   double(params, 'dptotal');
   double(params, 'fptotal');
   const subtotal = double(params, 'subtotal');
@@ -57,7 +60,13 @@ function paymentDPParams(params: ZVParameters): pages.PaymentDPWidgetProps {
   record<ItemDetailRecord>(params, 'coba');
   const counting = int(params, 'counting');
   const idsaa = text(params, 'idsaa');
-  return { ordercheckout, subtotal, referitem, counting, idsaa };
+  return { ordercheckout, jumlahkredit, subtotal, referitem, counting, idsaa };
+}
+
+/** The parameters of "PaymentDP" and "paymentKuji". */
+function paymentDPParams(params: ZVParameters): pages.PaymentDPWidgetProps {
+  const { jumlahkredit: _notPassed, ...props } = paymentParams(params);
+  return props;
 }
 
 /** The 36 routes, in table order. */
@@ -138,27 +147,9 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
       'payment',
       '/payment',
       (params) => {
-        const ordercheckout = record<CartsRecord>(params, 'ordercheckout');
-        reference(params, 'refss', 'Orderan');
-        const jumlahkredit = double(params, 'jumlahkredit') ?? 0.0;
-        double(params, 'dptotal');
-        double(params, 'fptotal');
-        const subtotal = double(params, 'subtotal');
-        const referitem = reference(params, 'referitem', 'Carts');
-        record<ItemDetailRecord>(params, 'coba');
-        const counting = int(params, 'counting');
-        const idsaa = text(params, 'idsaa');
+        const props = paymentParams(params);
         bool(params, 'testing');
-        return (
-          <pages.PaymentWidget
-            ordercheckout={ordercheckout}
-            jumlahkredit={jumlahkredit}
-            subtotal={subtotal}
-            referitem={referitem}
-            counting={counting}
-            idsaa={idsaa}
-          />
-        );
+        return <pages.PaymentWidget {...props} />;
       },
       {
         ordercheckout: getDoc(['Carts'], CartsRecord.fromSnapshot),
