@@ -24,21 +24,26 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`The web server did not answer at ${url}.`);
 }
 
-/** Seeds the emulators, builds the web app (unless SKIP_WEB_EXPORT=1 and dist/ exists) and serves it. */
+/**
+ * Seeds the emulators, builds the web app (unless SKIP_WEB_EXPORT=1 and the build exists)
+ * and serves it. The build goes to dist/, or to MORVA_WEB_DIST when that names a folder
+ * (so that two checkouts' test runs do not share one build).
+ */
 export default async function globalSetup(): Promise<void> {
   const assetBase = `http://127.0.0.1:${WEB_PORT}`;
+  const dist = path.resolve(root, process.env.MORVA_WEB_DIST || 'dist');
   execFileSync(process.execPath, [path.join(root, 'scripts/seed.mjs')], {
     stdio: 'inherit',
     env: { ...process.env, ASSET_BASE_URL: assetBase },
   });
-  if (!(process.env.SKIP_WEB_EXPORT === '1' && existsSync(path.join(root, 'dist/index.html')))) {
-    execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web'], {
+  if (!(process.env.SKIP_WEB_EXPORT === '1' && existsSync(path.join(dist, 'index.html')))) {
+    execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ASSET_BASE_URL: assetBase },
     });
   }
-  const server = spawn(process.execPath, [path.join(root, 'scripts/serve-web.mjs'), '--port', String(WEB_PORT)], {
+  const server = spawn(process.execPath, [path.join(root, 'scripts/serve-web.mjs'), '--port', String(WEB_PORT), '--dir', dist], {
     stdio: 'ignore',
   });
   globalThis.__morvaWebServer = server;

@@ -4,9 +4,10 @@
  */
 
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 
-import { type Browser, type Page, chromium } from 'playwright-core';
+import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
 export const WEB_PORT = Number(process.env.MORVA_WEB_PORT || 8091);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
@@ -46,4 +47,39 @@ export async function openPage(browser: Browser, path = '/', viewport = { width:
   const page = await context.newPage();
   await page.goto(`${WEB_URL}${path}`);
   return page;
+}
+
+/**
+ * Types into a field as a person does: a click (a tap when the page has touch) on the
+ * field, then the keyboard. `field` is best found by role and accessible name, e.g.
+ * `page.getByRole('textbox', { name: 'Email' })`. With `clear`, the field's text is
+ * selected and replaced.
+ */
+export async function typeInto(field: Locator, text: string, { clear = false } = {}): Promise<void> {
+  const page = field.page();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}
+
+/** Saves a screenshot under test-results/screenshots/NAME.png. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = path.resolve(__dirname, '../../test-results/screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
+}
+
+/** The login page: signs `customer` in by typing, and waits for the home route. */
+export async function logIn(page: Page, customer: { readonly email: string; readonly password: string }): Promise<void> {
+  await page.goto(`${WEB_URL}/authCopy`);
+  await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
+  await typeInto(page.getByTestId('login-email'), customer.email);
+  await typeInto(page.getByTestId('login-password'), customer.password);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 15_000 });
 }

@@ -97,6 +97,21 @@ describe('MemoryDocumentStore beyond the port', () => {
       store.resetStats();
       expect(store.stats()).toEqual({ reads: 0, writes: 0, deliveries: 0 });
     });
+
+    it('counts the listeners left open, per collection, until they stop or fail', async () => {
+      const first = listen(Query.of(products));
+      const second = listen(Query.of(products).where('kind', 'x'));
+      const cart = store.listenDocument(carts.doc('c'), () => {}, () => {});
+      expect([store.openListeners('Products'), store.openListeners('Carts'), store.openListeners()]).toEqual([2, 1, 3]);
+      first.stop();
+      cart();
+      expect([store.openListeners('Products'), store.openListeners('Carts')]).toEqual([1, 0]);
+      store.failListeners('Products', failure);
+      await store.settle();
+      expect([store.openListeners('Products'), store.openListeners()]).toEqual([0, 0]);
+      second.stop();
+      expect(store.openListeners()).toBe(0);
+    });
   });
 
   it('delivers each change of a listened result once, in order, after the write that made it', async () => {

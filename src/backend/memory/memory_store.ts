@@ -11,6 +11,8 @@
  *     error)` its listeners (the active ones and new ones); `clearFaults()` ends them all;
  *   - see what an action costs: `stats(collection)` gives the document reads, writes and
  *     listener deliveries since the last `resetStats()`;
+ *   - see what stays open: `openListeners(collection)` counts the live document and query
+ *     listeners of a collection (or of all collections) that nobody has unsubscribed;
  *   - wait until every pending listener delivery has happened: `await settle()`.
  *
  * Reads are counted as Firestore bills them: a document read counts one (also when the
@@ -189,6 +191,19 @@ export class MemoryDocumentStore implements DocumentStore {
 
   resetStats(): void {
     this.counters.clear();
+  }
+
+  /**
+   * The listeners of `collection` (a collection path such as "Products"), or of all
+   * collections, that are still open: registered, not unsubscribed, not ended by a fault.
+   */
+  openListeners(collection?: string): number {
+    const path = collection === undefined ? undefined : new CollectionRef(collection).path;
+    let count = 0;
+    for (const listener of this.listeners) {
+      if (path === undefined || listener.collection === path) count += 1;
+    }
+    return count;
   }
 
   /** Resolves once every listener delivery scheduled so far (and any they cause) has happened. */
