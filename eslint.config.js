@@ -42,7 +42,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'emulator/**'],
+    // Scripts, the emulator's functions and the tests' arrangement of emulator data work
+    // with administrator access.
+    files: ['scripts/**', 'emulator/**', 'tests/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [clientSdk] }],
     },
