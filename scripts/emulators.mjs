@@ -19,6 +19,9 @@ const config = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')
 
 export const PROJECT_ID = 'demo-morva';
 export const HOST = '127.0.0.1';
+/** The security rules every emulator run enforces, as a real project would. */
+export const RULES_FILE = path.join(root, JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8')).firestore.rules);
+
 export const PORTS = {
   firestore: config.firestore.port,
   auth: config.auth.port,
@@ -151,6 +154,7 @@ export async function startEmulators({ functions = false, log = console.error } 
       `--port=${PORTS.firestore}`,
       `--project_id=${PROJECT_ID}`,
       '--single_project_mode=true',
+      `--rules=${RULES_FILE}`,
     ]);
     children.push(firestore);
 

@@ -17,6 +17,8 @@ describeDocumentStoreContract('Firebase SDK on the Firestore emulator', async ()
     config: settings.firebase,
     emulators: settings.emulators,
     appName: `store-contract-${process.pid}-${opened}`,
+    // The suite's own collections are not the app's: it works past the security rules.
+    emulatorFirestoreToken: 'owner',
   });
   return {
     store: new FirestoreDocumentStore(instances.firestore),

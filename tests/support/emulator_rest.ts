@@ -10,6 +10,9 @@ export const AUTH = 'http://127.0.0.1:9099';
 
 const documentsRoot = `${FIRESTORE}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
 
+/** The emulator's administrator access: reads and writes past the security rules. */
+export const OWNER = { Authorization: 'Bearer owner' } as const;
+
 async function expectOk(response: Response, what: string): Promise<Response> {
   if (!response.ok) throw new Error(`${what} failed: ${response.status} ${await response.text()}`);
   return response;
@@ -30,14 +33,14 @@ export async function clearAuth(): Promise<void> {
 
 /** A document as the emulator stores it ({ fields: { key: { stringValue: ... } } }), or undefined. */
 export async function restDocument(path: string): Promise<{ name: string; fields?: Record<string, unknown> } | undefined> {
-  const response = await fetch(`${documentsRoot}/${path}`);
+  const response = await fetch(`${documentsRoot}/${path}`, { headers: OWNER });
   if (response.status === 404) return undefined;
   return (await expectOk(response, `Reading ${path}`)).json();
 }
 
 /** The documents of a top-level collection as the emulator stores them. */
 export async function restCollection(collection: string): Promise<{ name: string; fields?: Record<string, unknown> }[]> {
-  const response = await expectOk(await fetch(`${documentsRoot}/${collection}?pageSize=300`), `Listing ${collection}`);
+  const response = await expectOk(await fetch(`${documentsRoot}/${collection}?pageSize=300`, { headers: OWNER }), `Listing ${collection}`);
   const body = (await response.json()) as { documents?: { name: string; fields?: Record<string, unknown> }[] };
   return body.documents ?? [];
 }

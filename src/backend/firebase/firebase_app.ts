@@ -5,7 +5,7 @@
 
 import { type FirebaseApp, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
-import { type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { type EmulatorMockTokenOptions, type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { type Functions, connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 
 import type { EmulatorSettings, FirebaseWebConfig } from '../../settings';
@@ -24,9 +24,14 @@ export interface ConnectOptions {
   readonly emulators?: EmulatorSettings;
   /** Name of the Firebase app; tests make one app per test so that no state is shared. */
   readonly appName?: string;
+  /**
+   * Who the Firestore emulator takes the client for, past the Auth emulator (tests only):
+   * "owner" for administrator access, or the claims of a customer's token.
+   */
+  readonly emulatorFirestoreToken?: 'owner' | EmulatorMockTokenOptions;
 }
 
-export function connectFirebase({ config, emulators, appName }: ConnectOptions): FirebaseInstances {
+export function connectFirebase({ config, emulators, appName, emulatorFirestoreToken }: ConnectOptions): FirebaseInstances {
   const name = appName ?? '[DEFAULT]';
   const existing = getApps().find((app) => app.name === name);
   if (existing) {
@@ -38,7 +43,12 @@ export function connectFirebase({ config, emulators, appName }: ConnectOptions):
   const auth = createAuth(app);
   const functions = getFunctions(app);
   if (emulators) {
-    connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+    connectFirestoreEmulator(
+      firestore,
+      emulators.host,
+      emulators.firestorePort,
+      emulatorFirestoreToken === undefined ? undefined : { mockUserToken: emulatorFirestoreToken },
+    );
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
     connectFunctionsEmulator(functions, emulators.host, emulators.functionsPort);
   }
