@@ -10,7 +10,8 @@ const ESM_PACKAGES = ['firebase', '@firebase', 'rxjs', 'date-fns', 'colord'];
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')})/)`],
+  // Babel's Expo preset reads EXPO_PUBLIC_* variables through expo/virtual/env (ESM).
+  transformIgnorePatterns: [`/node_modules/(?!(${ESM_PACKAGES.join('|')}|expo/virtual)/)`],
 };
 
 module.exports = {

@@ -23,6 +23,8 @@ import { argb, useZorvelTheme } from './zorvel/theme';
 
 interface Tab {
   readonly key: string;
+  /** What a screen reader announces; the bar itself draws icons only. */
+  readonly name: string;
   readonly icon: AppIconName;
   readonly page: () => ReactElement;
 }
@@ -30,16 +32,17 @@ interface Tab {
 /** The six tabs, in bar order. */
 function makeTabs(): readonly Tab[] {
   return [
-    { key: 'HomePage', icon: 'storefront', page: () => <HomePageWidget nama={HOME_PAGE_DEFAULT_NAMA} /> },
-    { key: 'searchpage', icon: 'search', page: () => <SearchpageWidget /> },
-    { key: 'ProductCategories', icon: 'rocket', page: () => <ProductCategoriesWidget /> },
+    { key: 'HomePage', name: 'Home', icon: 'storefront', page: () => <HomePageWidget nama={HOME_PAGE_DEFAULT_NAMA} /> },
+    { key: 'searchpage', name: 'Search', icon: 'search', page: () => <SearchpageWidget /> },
+    { key: 'ProductCategories', name: 'Categories', icon: 'rocket', page: () => <ProductCategoriesWidget /> },
     {
       key: 'Cart',
+      name: 'Cart',
       icon: 'shoppingCart',
       page: () => <CartWidget jenisFP="FullPrice" jenisDP="DPPrice" jenisKuji="kuji" />,
     },
-    { key: 'profilpage', icon: 'face', page: () => <ProfilpageWidget /> },
-    { key: 'Livechat', icon: 'liveHelp', page: () => <LivechatWidget /> },
+    { key: 'profilpage', name: 'Profile', icon: 'face', page: () => <ProfilpageWidget /> },
+    { key: 'Livechat', name: 'Chat', icon: 'liveHelp', page: () => <LivechatWidget /> },
   ];
 }
 
@@ -115,7 +118,7 @@ function BottomBar({
           style={styles.tab}
           onPress={() => tap(index)}
           accessibilityRole="tab"
-          accessibilityLabel={tab.key}
+          accessibilityLabel={tab.name}
           accessibilityState={{ selected: index === selectedIndex }}
           testID={`nav-bar-tab-${tab.key}`}
         >

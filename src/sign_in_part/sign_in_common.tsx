@@ -50,13 +50,19 @@ export function lightButton(theme: ZorvelTheme, width?: number, height = 48): ZV
   };
 }
 
-/** The eye at the end of a password field: open while the password shows, crossed out while hidden. */
+/**
+ * The eye at the end of a password field: open while the password shows, crossed out while
+ * hidden. It is named after its field ("Show Confirm Password"), so that a page with two
+ * of them reads apart to a screen reader.
+ */
 function PasswordEye({
+  field,
   visible,
   onToggle,
   color,
   testID,
 }: {
+  readonly field: string;
   readonly visible: boolean;
   readonly onToggle: () => void;
   readonly color: string;
@@ -68,7 +74,7 @@ function PasswordEye({
       onPress={onToggle}
       focusable={false}
       accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${field}`}
       hitSlop={8}
       style={styles.eye}
     >
@@ -77,7 +83,10 @@ function PasswordEye({
   );
 }
 
-export interface PasswordFieldProps extends Omit<ZVTextFieldProps, 'obscureText' | 'trailing' | 'autofillHint'> {
+export interface PasswordFieldProps extends Omit<ZVTextFieldProps, 'obscureText' | 'trailing' | 'autofillHint' | 'label'> {
+  readonly label: string;
+  /** The customer's password for a login, a new one for a sign-up (password managers tell them apart). */
+  readonly autofillHint: 'current-password' | 'new-password';
   /** Whether the password shows in clear text. */
   readonly visible: boolean;
   /** Flips `visible` (the page changes its model and renders again). */
@@ -93,10 +102,17 @@ export function PasswordField({ visible, onToggleVisible, eyeColor, testID, ...f
   return (
     <ZVTextField
       {...field}
-      autofillHint="password"
       obscureText={!visible}
       testID={testID}
-      trailing={<PasswordEye testID={`${testID}-eye`} visible={visible} color={eyeColor} onToggle={onToggleVisible} />}
+      trailing={
+        <PasswordEye
+          testID={`${testID}-eye`}
+          field={field.label}
+          visible={visible}
+          color={eyeColor}
+          onToggle={onToggleVisible}
+        />
+      }
     />
   );
 }

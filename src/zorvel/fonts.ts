@@ -1,7 +1,13 @@
 /**
  * The app's type faces. "Outfit", "Plus Jakarta Sans" and "Poppins" ship with the app
  * (npm font packages, bundled as assets) and are loaded once at start-up together with
- * the icon fonts; nothing is downloaded at run time.
+ * the icon fonts; nothing is fetched from another site.
+ *
+ * On Android every face is loaded before the first page. In the browser a face is a file
+ * to download, so each face and icon font is only declared at start-up (an @font-face
+ * rule): the browser fetches a face when a text is first drawn in it, and the first page
+ * does not wait for the faces it does not use. Text shows in a fallback face until its
+ * own arrives; an icon stays blank until its font has arrived (never a box).
  *
  * React Native draws one loaded face per family name and does not pick a weight inside
  * a family the way CSS does, so every (family, weight, slant) the app asks for goes
@@ -11,7 +17,8 @@
  */
 
 import { useEffect, useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
@@ -161,11 +168,38 @@ export function faceOf(fontFamily: string | undefined): { family: AppFontFamily;
   return entry === undefined ? undefined : { family: entry.family, weight: entry.weight, italic: entry.italic };
 }
 
+/** The app's own icon font: the glyphs of the cart's tab labels (sources in art/cart_tab_icons). */
+export const TESTING_ICON_FONT = 'Testing';
+const TESTING_ICON_FONT_SOURCE: number = require('../../assets/fonts/Testing.ttf');
+
 /** Every face and icon font the app draws with, by the name it is loaded under. */
 export function appFontSources(): Record<string, number> {
   const sources: Record<string, number> = {};
   for (const entry of FACES) sources[entry.name] = entry.source;
-  return { ...sources, ...iconFonts() };
+  return { ...sources, ...iconFonts(), [TESTING_ICON_FONT]: TESTING_ICON_FONT_SOURCE };
+}
+
+/** The names of the text faces; the other fonts are icon fonts. */
+const TEXT_FACE_NAMES = new Set(FACES.map((entry) => entry.name));
+
+/** The @font-face rule of one font of the app, for the browser. */
+export function webFontRule(name: string, uri: string): string {
+  // A text face shows a fallback until it arrives; an icon font shows nothing meanwhile.
+  const display = TEXT_FACE_NAMES.has(name) ? 'swap' : 'block';
+  return `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)});font-display:${display}}`;
+}
+
+const WEB_FONTS_ID = 'morva-fonts';
+
+/** Declares every font to the browser, which downloads each one when it is first drawn. */
+function declareWebFonts(sources: Record<string, number>): void {
+  if (typeof document === 'undefined' || document.getElementById(WEB_FONTS_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = WEB_FONTS_ID;
+  style.textContent = Object.entries(sources)
+    .map(([name, source]) => webFontRule(name, Asset.fromModule(source).uri))
+    .join('\n');
+  document.head.appendChild(style);
 }
 
 let loading: Promise<void> | undefined;
@@ -178,7 +212,9 @@ let settled = false;
  */
 export function loadAppFonts(): Promise<void> {
   if (loading === undefined) {
-    loading = Font.loadAsync(appFontSources())
+    const load =
+      Platform.OS === 'web' ? async () => declareWebFonts(appFontSources()) : () => Font.loadAsync(appFontSources());
+    loading = load()
       .catch((error: unknown) => {
         debugLog(`Font loading failed: ${describeError(error)}`);
       })

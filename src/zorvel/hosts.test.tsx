@@ -92,8 +92,11 @@ describe('dialogs', () => {
       void dialogs.alert('First', 'One');
       void dialogs.alert('Second', 'Two');
     });
-    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getAllByText('Ok')[1]));
+    expect(screen.getAllByTestId('alert-dialog', { includeHiddenElements: true })).toHaveLength(2);
+    // Only the top one can be reached meanwhile.
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('alert-dialog')).toHaveTextContent('SecondTwoOk');
+    await act(async () => fireEvent.press(screen.getByText('Ok')));
     expect(screen.getByTestId('alert-dialog')).toHaveTextContent('FirstOneOk');
   });
 });

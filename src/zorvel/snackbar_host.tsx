@@ -2,6 +2,10 @@
  * Draws the app's snackbar queue (`scaffoldMessenger`): the snackbar on screen as a dark
  * bar along the bottom edge holding its one line of text, sliding and fading in. It is
  * rendered once at the app's root, above every page.
+ *
+ * Screen readers announce each snackbar: its layer is a polite live region that stays in
+ * place while snackbars come and go (a region that appears together with its text is
+ * not announced by every reader), and Android announces the bar as it appears.
  */
 
 import { useContext, useEffect, useSyncExternalStore } from 'react';
@@ -9,6 +13,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { fontFor, PLUS_JAKARTA_SANS } from './fonts';
 import { scaffoldMessenger, type Snackbar } from './messenger';
 import { elevationStyle } from './widgets/elevation';
 
@@ -25,9 +30,12 @@ export function SnackbarHost() {
     currentSnackbar,
     currentSnackbar,
   );
-  if (snackbar === undefined) return null;
-  // A new key per snackbar: each one enters afresh.
-  return <SnackbarBar key={snackbar.id} text={snackbar.text} />;
+  return (
+    <View pointerEvents="box-none" style={styles.layer} role="status" aria-live="polite" testID="snackbar-region">
+      {/* A new key per snackbar: each one enters afresh. */}
+      {snackbar === undefined ? null : <SnackbarBar key={snackbar.id} text={snackbar.text} />}
+    </View>
+  );
 }
 
 function SnackbarBar({ text }: { readonly text: string }) {
@@ -41,16 +49,13 @@ function SnackbarBar({ text }: { readonly text: string }) {
     transform: [{ translateY: (1 - shown.value) * SLIDE_DISTANCE }],
   }));
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
-      <Animated.View
-        testID="snackbar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.bar, { paddingBottom: 14 + (insets?.bottom ?? 0) }, enter]}
-      >
-        <Text style={styles.text}>{text}</Text>
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingBottom: 14 + (insets?.bottom ?? 0) }, enter]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Animated.View>
   );
 }
 
@@ -73,5 +78,6 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: 14,
     lineHeight: 20,
+    ...fontFor(PLUS_JAKARTA_SANS, 400),
   },
 });

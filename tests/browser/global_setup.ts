@@ -2,7 +2,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { WEB_PORT } from './support';
+import { WEB_PORT, seedDemoCatalogue } from './support';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -32,10 +32,7 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 export default async function globalSetup(): Promise<void> {
   const assetBase = `http://127.0.0.1:${WEB_PORT}`;
   const dist = path.resolve(root, process.env.MORVA_WEB_DIST || 'dist');
-  execFileSync(process.execPath, [path.join(root, 'scripts/seed.mjs')], {
-    stdio: 'inherit',
-    env: { ...process.env, ASSET_BASE_URL: assetBase },
-  });
+  seedDemoCatalogue();
   if (!(process.env.SKIP_WEB_EXPORT === '1' && existsSync(path.join(dist, 'index.html')))) {
     execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,

@@ -12,6 +12,18 @@ import { type Browser, type Locator, type Page, chromium } from 'playwright-core
 export const WEB_PORT = Number(process.env.MORVA_WEB_PORT || 8091);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 
+/**
+ * Writes the demo catalogue into the emulators again (its pictures served by the test web
+ * server), so each test file starts from the seeded stock and prices whatever the files
+ * before it bought.
+ */
+export function seedDemoCatalogue(): void {
+  execFileSync(process.execPath, [path.resolve(__dirname, '../../scripts/seed.mjs')], {
+    stdio: 'pipe',
+    env: { ...process.env, ASSET_BASE_URL: WEB_URL },
+  });
+}
+
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -74,12 +86,29 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
 }
 
+/**
+ * A visible field by its accessible name. A text field is a textbox; a password field has
+ * no role of its own, so it is found by its label. Earlier stack screens stay in the page
+ * (hidden), hence the visible filter.
+ */
+export function field(page: Page, name: string): Locator {
+  return page
+    .getByRole('textbox', { name, exact: true })
+    .or(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true });
+}
+
+/** A visible button by its accessible name. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
 /** The login page: signs `customer` in by typing, and waits for the home route. */
 export async function logIn(page: Page, customer: { readonly email: string; readonly password: string }): Promise<void> {
   await page.goto(`${WEB_URL}/authCopy`);
   await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
-  await typeInto(page.getByTestId('login-email'), customer.email);
-  await typeInto(page.getByTestId('login-password'), customer.password);
-  await page.getByTestId('login-button').click();
+  await typeInto(field(page, 'Email'), customer.email);
+  await typeInto(field(page, 'Password'), customer.password);
+  await button(page, 'Log Me In!').click();
   await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 15_000 });
 }

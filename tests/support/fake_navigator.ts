@@ -3,12 +3,12 @@
  * one page without the app's router.
  */
 
-import { setNavigator, type NavigateOptions, type ZVNavigator } from '../../src/zorvel/nav/navigator';
+import { setNavigator, type RouteOptions, type ZVNavigator } from '../../src/zorvel/nav/navigator';
 
 export interface NavigatorCall {
   readonly kind: 'push' | 'goNamed' | 'go' | 'pop';
   readonly target?: string;
-  readonly options?: NavigateOptions;
+  readonly options?: RouteOptions;
 }
 
 export class FakeNavigator implements ZVNavigator {
@@ -16,13 +16,13 @@ export class FakeNavigator implements ZVNavigator {
   /** Whether a page lies below the one under test. */
   stackDepth = 2;
 
-  pushNamed(name: string, options?: NavigateOptions): Promise<unknown> {
+  pushNamed(name: string, options?: RouteOptions): Promise<unknown> {
     this.calls.push({ kind: 'push', target: name, options });
     this.stackDepth += 1;
     return new Promise(() => {});
   }
 
-  goNamed(name: string, options?: NavigateOptions): void {
+  goNamed(name: string, options?: RouteOptions): void {
     this.calls.push({ kind: 'goNamed', target: name, options });
     this.stackDepth = 1;
   }

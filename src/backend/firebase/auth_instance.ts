@@ -1,5 +1,5 @@
-// Web and Node: the SDK picks the platform's persistence (IndexedDB in the browser,
-// memory in Node).
+// Node (tests and tools): the SDK's default set-up, signed in for the process only.
+// The browser has its own set-up in auth_instance.web.ts.
 import type { FirebaseApp } from 'firebase/app';
 import { type Auth, getAuth } from 'firebase/auth';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
-import { setNavigator, type NavigateOptions, type ZVNavigator } from '../../zorvel/nav/navigator';
+import { setNavigator, type RouteName, type RouteOptions, type ZVNavigator } from '../../zorvel/nav/navigator';
 import type { MemoryBackend } from '../memory/memory_backend';
 import { DocRef } from '../ports/document_store';
 import type { PushMessage } from '../ports/messaging';
@@ -25,7 +25,7 @@ beforeEach(() => {
   clearDebugLog();
   pushed = [];
   const fake: ZVNavigator = {
-    pushNamed: async (name: string, options?: NavigateOptions) => {
+    pushNamed: async (name: string, options?: RouteOptions) => {
       pushed.push({ name, extra: { ...(options?.extra ?? {}) } });
     },
     goNamed: () => {},
@@ -221,7 +221,7 @@ describe('getInitialParameterData', () => {
 
 describe('parametersBuilderMap', () => {
   const PAYMENT_DP = ['ordercheckout', 'refss', 'jumlahkredit', 'dptotal', 'fptotal', 'subtotal', 'referitem', 'coba', 'counting', 'idsaa'];
-  const ROUTES: [string, string[]][] = [
+  const ROUTES: [RouteName, string[]][] = [
     ['HomePage', ['nama']],
     ['SignUp', []],
     ['Onboard', []],

@@ -20,7 +20,7 @@ import { NotifRecord } from '../schema/notif_record';
 import { ProductsRecord } from '../schema/products_record';
 import { debugLog, describeError, reportError } from '../../zorvel/debug_log';
 import { useMounted } from '../../zorvel/model';
-import { navigator } from '../../zorvel/nav/navigator';
+import { navigator, type RouteName } from '../../zorvel/nav/navigator';
 import { getDocumentParameter, getParameter, type PushParamKind, type PushParameters } from './serialization_util';
 
 const LOGO = require('../../../assets/images/morva_logo_final.png');
@@ -90,7 +90,7 @@ const PAYMENT_DP: readonly ParamSpec[] = [
 ];
 
 /** The parameter reader of every route but "/", by route name, in the order of the route table. */
-export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> = new Map<string, ParameterBuilder>([
+export const parametersBuilderMap: ReadonlyMap<RouteName, ParameterBuilder> = new Map<RouteName, ParameterBuilder>([
   ['HomePage', reading(['nama', 'text'])],
   ['SignUp', none],
   ['Onboard', none],
@@ -151,6 +151,11 @@ export const parametersBuilderMap: ReadonlyMap<string, ParameterBuilder> = new M
   ['HomePage2', reading(['nama', 'text'])],
 ]);
 
+/** Whether a route name read from a message is one of the handler's routes. */
+function isPushRoute(name: string): name is RouteName {
+  return (parametersBuilderMap as ReadonlyMap<string, ParameterBuilder>).has(name);
+}
+
 /**
  * The message's "parameterData" decoded: the empty map when it is missing, not a text or
  * empty; a text that is not a JSON object writes "Error parsing parameter data: ..." and
@@ -190,9 +195,9 @@ async function handlePushNotification(
       throw new TypeError('the message names no page ("initialPageName" is not a text)');
     }
     const parameters = getInitialParameterData(message.data);
-    const builder = parametersBuilderMap.get(initialPageName);
-    if (builder !== undefined) {
-      const parameterData = await builder(parameters);
+    // The name comes from outside the app: only a route of the handler's own list opens.
+    if (isPushRoute(initialPageName)) {
+      const parameterData = await parametersBuilderMap.get(initialPageName)!(parameters);
       navigator().pushNamed(initialPageName, { extra: parameterData.extra }).catch(reportError);
     }
   } catch (error) {

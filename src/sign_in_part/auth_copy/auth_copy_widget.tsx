@@ -5,7 +5,7 @@
  */
 
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState } from '../../app_state';
@@ -28,8 +28,10 @@ import { navigator } from '../../zorvel/nav/navigator';
 import { prepareAuthEvent, pushNamedAuth } from '../../zorvel/nav/nav';
 import { settings } from '../../settings';
 import { override, useZorvelTheme } from '../../zorvel/theme';
+import { CoveringBackground } from '../../zorvel/widgets/covering_background';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
+import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { fieldLook, FOREST_WALLPAPER, lightButton, PasswordField, primaryButton } from '../sign_in_common';
 import { AuthCopyModel } from './auth_copy_model';
@@ -56,6 +58,7 @@ export function AuthCopyWidget() {
   const [model, rebuild] = useZorvelModel(() => new AuthCopyModel());
   const [pageAnimations] = useState(makePageAnimations);
   const mounted = useMounted();
+  const logInButton = useButtonTrigger();
   const field = fieldLook(theme);
 
   const logIn = async () => {
@@ -77,7 +80,7 @@ export function AuthCopyWidget() {
   };
 
   return (
-    <ImageBackground source={FOREST_WALLPAPER} resizeMode="cover" style={styles.page} testID="AuthCopy">
+    <CoveringBackground source={FOREST_WALLPAPER} style={styles.page} testID="AuthCopy">
       <SafeAreaView style={styles.page}>
         <PageFocusArea>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -100,6 +103,7 @@ export function AuthCopyWidget() {
                   keyboardType="email-address"
                   autofillHint="email"
                   autoFocus
+                  next={model.passwordFocus}
                   testID="login-email"
                   style={styles.field}
                 />
@@ -108,6 +112,8 @@ export function AuthCopyWidget() {
                   controller={model.passwordInput}
                   focusNode={model.passwordFocus}
                   label="Password"
+                  autofillHint="current-password"
+                  onSubmit={() => logInButton.run()}
                   testID="login-password"
                   style={styles.field}
                   visible={model.passwordVisibility}
@@ -117,7 +123,13 @@ export function AuthCopyWidget() {
                     rebuild();
                   }}
                 />
-                <ZVButtonWidget text="Log Me In!" action={logIn} options={primaryButton(theme)} testID="login-button" />
+                <ZVButtonWidget
+                  text="Log Me In!"
+                  action={logIn}
+                  options={primaryButton(theme)}
+                  trigger={logInButton}
+                  testID="login-button"
+                />
                 <Text style={[override(theme.labelLarge, 'Plus Jakarta Sans'), styles.centred, styles.signUpLine]}>
                   {"Don't have an account?"}
                   <Text
@@ -152,7 +164,7 @@ export function AuthCopyWidget() {
           </ScrollView>
         </PageFocusArea>
       </SafeAreaView>
-    </ImageBackground>
+    </CoveringBackground>
   );
 }
 

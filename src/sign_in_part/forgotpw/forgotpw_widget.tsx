@@ -3,7 +3,7 @@
  * password-reset mail, then goes to the mail-sent page.
  */
 
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManager } from '../../auth/firebase_auth/auth_util';
@@ -14,8 +14,10 @@ import { safePop } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { useResponsiveVisibility } from '../../zorvel/widget_utils';
+import { CoveringBackground } from '../../zorvel/widgets/covering_background';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
+import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { fieldLook, FOREST_WALLPAPER, primaryButton } from '../sign_in_common';
 import { ForgotpwModel } from './forgotpw_model';
@@ -25,6 +27,7 @@ export function ForgotpwWidget() {
   const theme = useZorvelTheme();
   const [model] = useZorvelModel(() => new ForgotpwModel());
   const wide = useResponsiveVisibility();
+  const sendButton = useButtonTrigger();
 
   const sendLink = async () => {
     const email = model.emailInput.text;
@@ -52,7 +55,7 @@ export function ForgotpwWidget() {
         <Text style={override(theme.headlineSmall, 'Outfit', { fontSize: 20 })}>Back</Text>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ImageBackground source={FOREST_WALLPAPER} resizeMode="cover" style={styles.box} imageStyle={styles.boxImage}>
+        <CoveringBackground source={FOREST_WALLPAPER} style={styles.box} imageStyle={styles.boxImage}>
           {wide ? (
             <Pressable accessibilityRole="button" onPress={safePop} style={styles.backRow} testID="forgotpw-back-row">
               <AppIcon name="arrowBackIos" size={20} color={theme.primaryText} />
@@ -71,14 +74,20 @@ export function ForgotpwWidget() {
             hint="Enter your email..."
             keyboardType="email-address"
             autofillHint="email"
-            multiline
+            onSubmit={() => sendButton.run()}
             testID="forgotpw-email"
             style={styles.field}
           />
           <View style={styles.buttonRow}>
-            <ZVButtonWidget text="Send Link" action={sendLink} options={primaryButton(theme, 270)} testID="forgotpw-send" />
+            <ZVButtonWidget
+              text="Send Link"
+              action={sendLink}
+              options={primaryButton(theme, 270)}
+              trigger={sendButton}
+              testID="forgotpw-send"
+            />
           </View>
-        </ImageBackground>
+        </CoveringBackground>
       </ScrollView>
     </SafeAreaView>
   );

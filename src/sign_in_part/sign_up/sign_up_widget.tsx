@@ -4,7 +4,7 @@
  */
 
 import { Image } from 'expo-image';
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authManager } from '../../auth/firebase_auth/auth_util';
@@ -15,8 +15,10 @@ import { prepareAuthEvent, pushNamedAuth } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { useResponsiveVisibility } from '../../zorvel/widget_utils';
+import { CoveringBackground } from '../../zorvel/widgets/covering_background';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
+import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { fieldLook, FOREST_WALLPAPER, PasswordField, primaryButton } from '../sign_in_common';
 import { SignUpModel } from './sign_up_model';
@@ -28,6 +30,7 @@ export function SignUpWidget() {
   const theme = useZorvelTheme();
   const [model, rebuild] = useZorvelModel(() => new SignUpModel());
   const mounted = useMounted();
+  const createButton = useButtonTrigger();
   const wide = useResponsiveVisibility();
   const { width: screenWidth } = useWindowDimensions();
   // The form is 370 wide, narrower on a phone that cannot fit it beside the margins.
@@ -51,7 +54,7 @@ export function SignUpWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]} testID="SignUp">
       <View style={styles.leftPane}>
-        <ImageBackground source={FOREST_WALLPAPER} resizeMode="cover" style={styles.fill}>
+        <CoveringBackground source={FOREST_WALLPAPER} style={styles.fill}>
           <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left']}>
             <PageFocusArea>
               <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -72,6 +75,7 @@ export function SignUpWidget() {
                     keyboardType="email-address"
                     autofillHint="email"
                     autoFocus
+                    next={model.passwordFocus}
                     testID="signup-email"
                     style={styles.field}
                   />
@@ -81,6 +85,8 @@ export function SignUpWidget() {
                     controller={model.passwordInput}
                     focusNode={model.passwordFocus}
                     label="Password"
+                    autofillHint="new-password"
+                    next={model.passwordConfirmFocus}
                     testID="signup-password"
                     style={styles.field}
                     visible={model.passwordVisibility}
@@ -96,6 +102,8 @@ export function SignUpWidget() {
                     controller={model.passwordConfirmInput}
                     focusNode={model.passwordConfirmFocus}
                     label="Confirm Password"
+                    autofillHint="new-password"
+                    onSubmit={() => createButton.run()}
                     testID="signup-confirm"
                     style={styles.field}
                     visible={model.passwordConfirmVisibility}
@@ -109,6 +117,7 @@ export function SignUpWidget() {
                     text="Create Account"
                     action={createAccount}
                     options={primaryButton(theme, formWidth)}
+                    trigger={createButton}
                     testID="signup-button"
                   />
                   <Text style={[override(theme.labelLarge, 'Plus Jakarta Sans'), styles.signInLine]}>
@@ -125,7 +134,7 @@ export function SignUpWidget() {
               </ScrollView>
             </PageFocusArea>
           </SafeAreaView>
-        </ImageBackground>
+        </CoveringBackground>
       </View>
       {wide ? (
         <View style={styles.rightPane} testID="signup-photo-pane">
@@ -133,7 +142,11 @@ export function SignUpWidget() {
             source={{ uri: settings.signUpPhotoUrl }}
             cachePolicy="memory-disk"
             contentFit="cover"
+            // Part of the first screen on a wide window.
+            priority="high"
+            loading="eager"
             style={styles.photo}
+            accessibilityLabel="Collectibles from the morva hobby shop"
             accessibilityIgnoresInvertColors
           />
         </View>

@@ -6,7 +6,7 @@
  * the system back gesture: a successful "Submit" is the only way on.
  */
 
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { newDocumentRef, setDocument, updateDocument } from '../../backend/backend';
@@ -22,8 +22,10 @@ import { navigator } from '../../zorvel/nav/navigator';
 import { useRefuseBack } from '../../zorvel/nav/refuse_back';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { getCurrentTimestamp } from '../../zorvel/utils';
+import { CoveringBackground } from '../../zorvel/widgets/covering_background';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
+import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { fieldLook, FOREST_WALLPAPER, primaryButton } from '../sign_in_common';
 import { UserInfoModel } from './user_info_model';
@@ -52,6 +54,7 @@ export function UserInfoWidget() {
   const theme = useZorvelTheme();
   const [model, rebuild] = useZorvelModel(() => new UserInfoModel());
   useRefuseBack();
+  const submitButton = useButtonTrigger();
   const field = { ...fieldLook(theme, theme.secondaryBackground), variant: 'outlined' as const };
 
   const submit = async () => {
@@ -107,7 +110,7 @@ export function UserInfoWidget() {
   );
 
   return (
-    <ImageBackground source={FOREST_WALLPAPER} resizeMode="cover" style={styles.page} testID="UserInfo">
+    <CoveringBackground source={FOREST_WALLPAPER} style={styles.page} testID="UserInfo">
       <SafeAreaView style={styles.page}>
         <PageFocusArea>
           <View style={styles.column}>
@@ -119,6 +122,8 @@ export function UserInfoWidget() {
                 focusNode={model.nameFocus}
                 label="Name"
                 hint="Enter your name"
+                autofillHint="name"
+                next={model.addressFocus}
                 testID="profile-name"
               />
               {note("We'll ship your item with this name.")}
@@ -128,6 +133,8 @@ export function UserInfoWidget() {
                 focusNode={model.addressFocus}
                 label="Address"
                 hint="Enter your address"
+                autofillHint="street-address"
+                next={model.cityFocus}
                 testID="profile-address"
                 style={styles.stacked}
               />
@@ -137,6 +144,7 @@ export function UserInfoWidget() {
                 focusNode={model.cityFocus}
                 label="City, Province, Postcode"
                 hint="City, province,  postcode"
+                next={model.phoneFocus}
                 testID="profile-city"
               />
               {note("We'll ship your order to this address.")}
@@ -148,15 +156,23 @@ export function UserInfoWidget() {
                 hint="Enter your phone number"
                 keyboardType="phone-pad"
                 inputFilter={digitsOnly}
+                autofillHint="tel"
+                onSubmit={() => submitButton.run()}
                 testID="profile-phone"
               />
               {note("We'll provide this contact number to the courier.")}
             </View>
-            <ZVButtonWidget text="Submit" action={submit} options={primaryButton(theme)} testID="profile-submit" />
+            <ZVButtonWidget
+              text="Submit"
+              action={submit}
+              options={primaryButton(theme)}
+              trigger={submitButton}
+              testID="profile-submit"
+            />
           </View>
         </PageFocusArea>
       </SafeAreaView>
-    </ImageBackground>
+    </CoveringBackground>
   );
 }
 

@@ -36,7 +36,7 @@ import { PushNotificationsHandler } from '../../backend/push_notifications/push_
 import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
 import { debugLog, describeError } from '../debug_log';
 import { dialogs } from '../messenger';
-import { navigator, setNavigator, type NavigateOptions, type ZVNavigator } from './navigator';
+import { navigator, setNavigator, type QueryTexts, type RouteName, type RouteOptions, type ZVNavigator } from './navigator';
 import { deserializeParam, type ParamFetcher, type ParamType, type ParamValue } from './serialization';
 
 // ---------------------------------------------------------------------------------------
@@ -290,7 +290,8 @@ const LOGO = require('../../../assets/images/morva_logo_final.png');
 export function StartupSplash() {
   return (
     <View style={styles.splash} testID="startup-splash">
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="morva" />
+      {/* The first picture of every start: fetched at once. */}
+      <Image source={LOGO} style={styles.logo} contentFit="contain" priority="high" loading="eager" accessibilityLabel="morva" />
     </View>
   );
 }
@@ -449,11 +450,11 @@ export class ZVRouter implements ZVNavigator {
 
   // -- navigation ------------------------------------------------------------------------
 
-  private newEntryParams(options: NavigateOptions | undefined): StackParams {
+  private newEntryParams(options: RouteOptions | undefined): StackParams {
     const id = `n${this.nextId}`;
     this.nextId += 1;
     if (options?.extra !== undefined) this.extras.set(id, options.extra);
-    return { ...(options?.queryParameters ?? {}), [NAVIGATION_ID]: id };
+    return { ...withoutNulls(options?.queryParameters ?? {}), [NAVIGATION_ID]: id };
   }
 
   private whenReady(action: () => void): void {
@@ -467,7 +468,8 @@ export class ZVRouter implements ZVNavigator {
     return false;
   }
 
-  pushNamed(name: string, options?: NavigateOptions): Promise<unknown> {
+  /** Also takes names from outside the app (a tapped notification): each is checked here. */
+  pushNamed(name: string, options?: RouteOptions): Promise<unknown> {
     if (!this.known(name)) return Promise.resolve(undefined);
     const params = this.newEntryParams(options);
     return new Promise((resolve) => {
@@ -476,7 +478,7 @@ export class ZVRouter implements ZVNavigator {
     });
   }
 
-  goNamed(name: string, options?: NavigateOptions): void {
+  goNamed(name: string, options?: RouteOptions): void {
     if (!this.known(name)) return;
     const params = this.newEntryParams(options);
     this.whenReady(() => {
@@ -659,7 +661,7 @@ export function installRouter(router: ZVRouter | undefined): void {
  * the value the pushed page is popped with. `ignoreRedirect` changes nothing: no route
  * redirects.
  */
-export function pushNamedAuth(name: string, mounted: boolean, _ignoreRedirect = false): Promise<unknown> | undefined {
+export function pushNamedAuth(name: RouteName, mounted: boolean, _ignoreRedirect = false): Promise<unknown> | undefined {
   if (!mounted) return undefined;
   return navigator().pushNamed(name);
 }
@@ -668,7 +670,7 @@ export function pushNamedAuth(name: string, mounted: boolean, _ignoreRedirect = 
  * Goes to "HomePage2", replacing the stack, unless the page is no longer mounted. The
  * route name may be given first; the target is "HomePage2" either way.
  */
-export function goNamedAuth(...args: [mounted: boolean] | [name: string, mounted: boolean]): void {
+export function goNamedAuth(...args: [mounted: boolean] | [name: RouteName, mounted: boolean]): void {
   const mounted = args.length === 1 ? args[0] : args[1];
   if (!mounted) return;
   navigator().goNamed('HomePage2');
@@ -693,13 +695,16 @@ export function clearRedirectLocation(): void {
   else AppStateNotifier.instance.clearRedirectLocation();
 }
 
-/** The entries whose value is present, in their order: the query texts of a navigation. */
-export function withoutNulls(params: Readonly<Record<string, string | null | undefined>>): Record<string, string> {
+/**
+ * The entries whose value is present, in their order: the query texts of a navigation.
+ * The names stay known to the compiler, which checks them against the target route.
+ */
+export function withoutNulls<K extends string>(params: { readonly [P in K]?: string | null }): QueryTexts<K> & Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of Object.entries<string | null | undefined>(params)) {
     if (value !== null && value !== undefined) result[key] = value;
   }
-  return result;
+  return result as QueryTexts<K> & Record<string, string>;
 }
 
 const styles = StyleSheet.create({

@@ -69,10 +69,74 @@ function paymentDPParams(params: ZVParameters): pages.PaymentDPWidgetProps {
   return props;
 }
 
+/** The parameters the three payment routes share, in the order their builders read them. */
+const PAYMENT_PARAMETERS = [
+  'ordercheckout',
+  'refss',
+  'jumlahkredit',
+  'dptotal',
+  'fptotal',
+  'subtotal',
+  'referitem',
+  'coba',
+  'counting',
+  'idsaa',
+] as const;
+
+/**
+ * Every route's name with the names of its parameters (query texts and extra values
+ * alike), in table order: the names pages navigate by. `makeRoutes` builds exactly these
+ * routes, and each builder reads exactly these parameters.
+ */
+export const ROUTE_PARAMETERS = {
+  _initialize: [],
+  HomePage: ['nama'],
+  SignUp: [],
+  Onboard: [],
+  AuthCopy: [],
+  forgotpw: [],
+  resetpwsent: [],
+  searchpage: [],
+  ProductCategories: [],
+  BandaiPO: ['catRefID'],
+  productpage: ['productselection', 'namabarang', 'varians', 'cobain'],
+  Cart: ['cartlist', 'jenisFP', 'jenisDP', 'jenisKuji'],
+  UserInfo: [],
+  KujiGacha: [],
+  KaitoriSearch: [],
+  profilpage: ['carts', 'notif', 'livechat'],
+  editprofile: [],
+  PageMengubahstatus: [],
+  payment: [...PAYMENT_PARAMETERS, 'testing'],
+  Mencaribarangjualpage: [],
+  FormkataoriPage: [],
+  history: [],
+  Historydetail: ['detail', 'ido', 'statuss'],
+  howtonoDP: [],
+  FunContent: [],
+  Tips: [],
+  KujiOrder: [],
+  KujiDetail: ['productselection', 'namabarang', 'varians', 'kujis'],
+  PaymentDP: PAYMENT_PARAMETERS,
+  paymentKuji: [...PAYMENT_PARAMETERS, 'produk'],
+  halDPdanfull: ['string'],
+  Kalmeropointhal: ['string'],
+  kujihal: ['string'],
+  FAQ: [],
+  Livechat: [],
+  HomePage2: ['nama'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type RouteParameterTable = typeof ROUTE_PARAMETERS;
+
 /** The 36 routes, in table order. */
 export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
-  const route = (name: string, path: string, builder: ZVRoute['builder'], asyncParamFetchers?: ZVRoute['asyncParamFetchers']) =>
-    new ZVRoute({ name, path, builder, asyncParamFetchers });
+  const route = (
+    name: keyof RouteParameterTable,
+    path: string,
+    builder: ZVRoute['builder'],
+    asyncParamFetchers?: ZVRoute['asyncParamFetchers'],
+  ) => new ZVRoute({ name, path, builder, asyncParamFetchers });
 
   return [
     route('_initialize', '/', () => rootPage(notifier)),

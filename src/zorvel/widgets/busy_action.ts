@@ -6,7 +6,7 @@
  * changes on screen once the button has been unmounted.
  */
 
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '../debug_log';
 import { useMounted } from '../model';
@@ -36,4 +36,37 @@ export function useBusyAction(action: ButtonAction): [busy: boolean, press: () =
   }, [action, mounted]);
 
   return [busy, press];
+}
+
+/**
+ * Presses a button from elsewhere (Enter in a form's last field runs the page's main
+ * button), under the button's own guard: a press while its action runs is ignored, and
+ * the button shows its spinner as for a tap.
+ */
+export class ButtonTrigger {
+  private press: (() => void) | undefined;
+
+  /** The button's press handler while it is mounted; gives the detach. */
+  attach(press: () => void): () => void {
+    this.press = press;
+    return () => {
+      if (this.press === press) this.press = undefined;
+    };
+  }
+
+  /** Presses the button, if it is mounted. */
+  run(): void {
+    this.press?.();
+  }
+}
+
+/** A trigger that lives as long as the calling page. */
+export function useButtonTrigger(): ButtonTrigger {
+  const [trigger] = useState(() => new ButtonTrigger());
+  return trigger;
+}
+
+/** Attaches `press` to `trigger` (if any) while the calling button is mounted. */
+export function useAttachTrigger(trigger: ButtonTrigger | undefined, press: () => void): void {
+  useEffect(() => trigger?.attach(press), [trigger, press]);
 }

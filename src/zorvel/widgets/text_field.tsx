@@ -36,20 +36,36 @@ export interface ZVTextFieldProps {
   /** The label's style while it sits inside the field (it shrinks to 75 % when it floats). */
   readonly labelStyle: TextStyle;
   readonly hintStyle?: TextStyle;
-  /** "filled": a tinted box without outline until focused; "outlined": a bordered box. */
-  readonly variant?: 'filled' | 'outlined';
+  /**
+   * "filled": a tinted box without outline until focused; "outlined": a bordered box;
+   * "underline": a line under the text only.
+   */
+  readonly variant?: 'filled' | 'outlined' | 'underline';
   readonly fillColor: string;
   readonly borderColor: string;
   readonly focusedBorderColor: string;
   readonly borderRadius?: number;
   readonly keyboardType?: KeyboardTypeOptions;
-  /** The autofill hint ("email", "password"). */
-  readonly autofillHint?: 'email' | 'password';
+  /** What the field holds, for autofill and password managers. */
+  readonly autofillHint?: AutofillHint;
   readonly autoFocus?: boolean;
   /** Hides the text (a password). */
   readonly obscureText?: boolean;
   /** Grows with its text instead of staying one line. */
   readonly multiline?: boolean;
+  /**
+   * The field the keyboard's "next" key (Enter in a browser) moves to. Absent with
+   * `onSubmit` absent: the key does what the platform does by default.
+   */
+  readonly next?: FocusNode;
+  /** Run by the keyboard's "go" key (Enter in a browser): the form's main button. */
+  readonly onSubmit?: () => void;
+  /** Told the text after every edit the customer makes (not when the code sets the text). */
+  readonly onChanged?: (text: string) => void;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: (focused: boolean) => void;
+  /** Keys pressed in the field (an autocomplete's arrow keys in a browser). */
+  readonly onKeyPress?: TextInputProps['onKeyPress'];
   /** Drawn at the end of the field (the password's eye icon). */
   readonly trailing?: ReactNode;
   /** Applied to every change before it reaches the controller (a typed or pasted text alike). */
@@ -57,6 +73,17 @@ export interface ZVTextFieldProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
+
+export type AutofillHint = 'email' | 'current-password' | 'new-password' | 'name' | 'street-address' | 'tel';
+
+const AUTOFILL: Record<AutofillHint, Pick<TextInputProps, 'autoComplete' | 'textContentType'>> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  'street-address': { autoComplete: 'street-address', textContentType: 'fullStreetAddress' },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
 
 const FLOAT_MS = 150;
 
@@ -78,6 +105,11 @@ export function ZVTextField({
   autoFocus = false,
   obscureText = false,
   multiline = false,
+  next,
+  onSubmit,
+  onChanged,
+  onFocusChange,
+  onKeyPress,
   trailing,
   inputFilter,
   style,
@@ -105,16 +137,21 @@ export function ZVTextField({
     // A filtered character leaves the controller unchanged; render anyway so the field
     // shows the controller's text again instead of what was typed.
     rebuild();
+    onChanged?.(controller.text);
   };
 
-  const autofill: Pick<TextInputProps, 'autoComplete' | 'textContentType'> =
-    autofillHint === 'email'
-      ? { autoComplete: 'email', textContentType: 'emailAddress' }
-      : autofillHint === 'password'
-        ? { autoComplete: 'password', textContentType: 'password' }
-        : {};
+  const autofill = autofillHint === undefined ? {} : AUTOFILL[autofillHint];
+  // "next" keeps the keyboard open while the focus moves on; "go" runs the form.
+  const submitKey: Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> =
+    multiline
+      ? {}
+      : next !== undefined
+        ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.focus() }
+        : onSubmit !== undefined
+          ? { returnKeyType: 'go', submitBehavior: 'blurAndSubmit', onSubmitEditing: () => onSubmit() }
+          : {};
 
-  const outline = focused ? focusedBorderColor : variant === 'outlined' ? borderColor : fillColor;
+  const outline = focused ? focusedBorderColor : variant === 'filled' ? fillColor : borderColor;
 
   return (
     <View
@@ -122,6 +159,7 @@ export function ZVTextField({
         styles.box,
         { backgroundColor: fillColor, borderColor: outline, borderRadius },
         multiline ? styles.multiline : null,
+        variant === 'underline' ? [styles.underline, { borderBottomWidth: focused ? 2 : 1 }] : null,
         style,
       ]}
     >
@@ -141,8 +179,15 @@ export function ZVTextField({
           accessibilityLabel={label ?? hint}
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onFocusChange?.(false);
+          }}
+          onKeyPress={onKeyPress}
           placeholder={floated || label === undefined ? hint : undefined}
           placeholderTextColor={typeof hintStyle?.color === 'string' ? hintStyle.color : undefined}
           keyboardType={keyboardType}
@@ -152,6 +197,7 @@ export function ZVTextField({
           secureTextEntry={obscureText}
           multiline={multiline}
           {...autofill}
+          {...submitKey}
           style={[
             textStyle,
             styles.input,
@@ -174,6 +220,10 @@ const styles = StyleSheet.create({
   },
   multiline: {
     alignItems: 'flex-start',
+  },
+  underline: {
+    borderWidth: 0,
+    borderRadius: 0,
   },
   inputArea: {
     flex: 1,

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AutoSizeText } from './auto_size_text';
-import { useBusyAction, type ButtonAction } from './busy_action';
+import { useAttachTrigger, useBusyAction, type ButtonAction, type ButtonTrigger } from './busy_action';
 import { elevationStyle } from './elevation';
 import { paddingStyle, type EdgeInsets } from './insets';
 
@@ -51,6 +51,8 @@ export interface ZVButtonWidgetProps {
   readonly options: ZVButtonOptions;
   /** The button always shows its spinner while busy; kept for the pages that pass it. */
   readonly showBusyIndicator?: boolean;
+  /** Lets the page press the button from elsewhere (Enter in the form's last field). */
+  readonly trigger?: ButtonTrigger;
   readonly testID?: string;
 }
 
@@ -79,8 +81,9 @@ export function overlayColor(color: string, opacity: number): string {
   return `#${hex[1]}${alpha}`;
 }
 
-export function ZVButtonWidget({ text, action, options, testID }: ZVButtonWidgetProps) {
+export function ZVButtonWidget({ text, action, options, trigger, testID }: ZVButtonWidgetProps) {
   const [busy, press] = useBusyAction(action);
+  useAttachTrigger(trigger, press);
   const [hovered, setHovered] = useState(false);
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
 
