@@ -51,7 +51,19 @@ it('keeps the splash for 2000 ms when the first user value comes at 500 ms', asy
   expect(splashShown()).toBe(true);
   await advance(150);
   expect(splashShown()).toBe(false);
-  expect(screen.getByText('HomePage2')).toBeTruthy();
+  expect(screen.getByTestId('HomePage2')).toBeTruthy();
+});
+
+it('a visitor at "/" lands on the home tab above the signed-out home page, each with its product query', async () => {
+  const backend = installMemoryBackend();
+  await startApp();
+  await act(async () => mockUsers.next(signedOut));
+  await advance(2000);
+  await advance(100);
+  // The covered page stays on the stack, hidden from screen readers.
+  expect(screen.getByTestId('HomePage2', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('HomePage')).toBeTruthy();
+  expect(backend.store.openListeners('Products')).toBe(2);
 });
 
 it('keeps the splash past 2000 ms until the first user value', async () => {

@@ -13,8 +13,10 @@ describe('web build', () => {
 
   it('opens the app against the emulators', async () => {
     const page = await openPage(browser, '/');
-    // Nobody is signed in: "/" shows the signed-out home page once the splash is over.
-    await page.getByText('HomePage2', { exact: true }).waitFor({ timeout: 15_000 });
+    // Nobody is signed in: "/" shows the signed-out home page once the splash is over,
+    // which opens the home tab on top of itself.
+    await page.getByTestId('HomePage2').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/homePage', { timeout: 15_000 });
     expect(await page.title()).toBe('morva');
   });
 });

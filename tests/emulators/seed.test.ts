@@ -26,7 +26,7 @@ describe('demo catalogue seed', () => {
       kumpulangambar: { arrayValue: { values: expect.arrayContaining([{ stringValue: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/demo\//) }]) } },
     });
     const kuji = await restCollection('KujiProduct');
-    expect(kuji.map((doc) => (doc.fields?.Quantity as { integerValue: string }).integerValue).sort()).toEqual(['0', '40']);
+    expect(kuji.map((doc) => (doc.fields?.Quantity as { integerValue: string }).integerValue).sort()).toEqual(['0', '40', '60']);
     const admin = await restDocument('users/morva-admin');
     expect(admin?.fields).toMatchObject({
       email: { stringValue: 'admin@morva.id' },

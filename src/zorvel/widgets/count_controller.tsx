@@ -16,6 +16,9 @@ export interface ZorvelCountControllerProps {
   readonly count: number;
   readonly onCountChanged: (count: number) => void;
   readonly testID?: string;
+  /** Accessible names of the two buttons (their glyphs say nothing to a screen reader). */
+  readonly minusLabel?: string;
+  readonly plusLabel?: string;
 }
 
 const MINIMUM = 1;
@@ -28,6 +31,8 @@ export function ZorvelCountController({
   count,
   onCountChanged,
   testID = 'count-controller',
+  minusLabel,
+  plusLabel,
 }: ZorvelCountControllerProps) {
   const canDecrement = count - STEP >= MINIMUM;
   return (
@@ -35,6 +40,7 @@ export function ZorvelCountController({
       <Pressable
         testID={`${testID}-minus`}
         accessibilityRole="button"
+        accessibilityLabel={minusLabel}
         accessibilityState={{ disabled: !canDecrement }}
         onPress={() => {
           if (canDecrement) onCountChanged(count - STEP);
@@ -47,6 +53,7 @@ export function ZorvelCountController({
       <Pressable
         testID={`${testID}-plus`}
         accessibilityRole="button"
+        accessibilityLabel={plusLabel}
         onPress={() => onCountChanged(count + STEP)}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
