@@ -1,0 +1,171 @@
+/**
+ * "Continue to Checkout": the refusals, the kuji stock check and the hand-over to the
+ * payment page of the tab's kind. A checkout works on the cart record the page was built
+ * from when the button was pressed.
+ */
+
+import { queryItemDetailRecordOnce, queryKujiProductRecordOnce } from '../../backend/backend';
+import type { CartsRecord } from '../../backend/schema/carts_record';
+import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
+import { dialogs } from '../../zorvel/messenger';
+import { withoutNulls } from '../../zorvel/nav/nav';
+import { navigator } from '../../zorvel/nav/navigator';
+import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
+import { randomString } from '../../zorvel/utils';
+import type { CartKind } from './cart_kinds';
+import { amount } from './cart_line_actions';
+import type { CartModel } from './cart_model';
+
+/** A total as handed over: a stored value that is not a finite number goes as 0.0. */
+function money(value: number): string | undefined {
+  return serializeParam(amount(value), ParamType.double);
+}
+
+/**
+ * The query parameters of the payment route, in hand-over order; the payment pages read
+ * "ordercheckout" (from the extra object), "subtotal", "referitem", "counting" and
+ * "idsaa" (and "jumlahkredit" for a full-price order).
+ */
+export function checkoutParameters(kind: CartKind, cart: CartsRecord, orderNumber: string): Record<string, string> {
+  const common = {
+    ordercheckout: serializeParam(cart, ParamType.Document),
+    refss: serializeParam(cart.orderRef, ParamType.DocumentReference),
+  };
+  switch (kind) {
+    case 'fullPrice':
+      return withoutNulls({
+        ...common,
+        jumlahkredit: money(cart.jumlahcredits),
+        dptotal: money(cart.dPtotal),
+        fptotal: money(cart.fPtotal),
+        subtotal: money(cart.subtotal),
+        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
+        counting: serializeParam(cart.jumlahjenisbarang, ParamType.int),
+        idsaa: serializeParam(orderNumber, ParamType.String),
+        testing: serializeParam(false, ParamType.bool),
+      });
+    case 'downPayment':
+      return withoutNulls({
+        ...common,
+        jumlahkredit: serializeParam(0.0, ParamType.double),
+        dptotal: money(cart.dPtotal),
+        fptotal: serializeParam(0.0, ParamType.double),
+        subtotal: money(cart.subtotalDP),
+        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
+        counting: serializeParam(cart.jumlahjenisbarangDP, ParamType.int),
+        idsaa: serializeParam(orderNumber, ParamType.String),
+      });
+    case 'kuji':
+      return withoutNulls({
+        ...common,
+        jumlahkredit: money(cart.subtotalkuji),
+        dptotal: serializeParam(0.0, ParamType.double),
+        fptotal: money(cart.subtotalkuji),
+        subtotal: money(cart.subtotalkuji),
+        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
+        counting: serializeParam(cart.jumlahjenisbarangkuji, ParamType.int),
+        idsaa: serializeParam(orderNumber, ParamType.String),
+      });
+  }
+}
+
+function quantityOf(cart: CartsRecord, kind: CartKind): number {
+  switch (kind) {
+    case 'fullPrice':
+      return cart.itemCount;
+    case 'downPayment':
+      return cart.itemCountDP;
+    case 'kuji':
+      return cart.itemCountkuji;
+  }
+}
+
+function refuseEmptyCart(): Promise<void> {
+  return dialogs.alert('cart kosong', 'silahkan belanja atau memasukkan barang ke cart terlebih dahulu');
+}
+
+/** Makes a new order number and opens the payment page of the kind with the cart's values. */
+function handOver(kind: CartKind, cart: CartsRecord): void {
+  const queryParameters = checkoutParameters(kind, cart, randomString());
+  const extra = { ordercheckout: cart };
+  switch (kind) {
+    case 'fullPrice':
+      void navigator().pushNamed('payment', { queryParameters, extra });
+      return;
+    case 'downPayment':
+      void navigator().pushNamed('PaymentDP', { queryParameters, extra });
+      return;
+    case 'kuji':
+      void navigator().pushNamed('paymentKuji', { queryParameters, extra });
+      return;
+  }
+}
+
+/** The full-price or down-payment checkout: refused while the kind's quantity counter is 0. */
+export async function checkOut(kind: Exclude<CartKind, 'kuji'>, cart: CartsRecord): Promise<void> {
+  if (quantityOf(cart, kind) === 0) {
+    await refuseEmptyCart();
+    return;
+  }
+  handOver(kind, cart);
+}
+
+/**
+ * Whether the kuji line at the model's check position is short of stock: it asks for
+ * more draws than the `KujiProduct` of its name holds, or no such product exists
+ * (nothing to sell is not in stock).
+ */
+async function lineIsShort(model: CartModel, lines: readonly ItemDetailRecord[], rebuild: () => void): Promise<boolean> {
+  const line = lines[model.stockCheckIndex];
+  if (line === undefined) return false;
+  const products = await queryKujiProductRecordOnce({ buildQuery: (query) => query.where('Name', line.name) });
+  model.checkedKujiProduct = products[0];
+  rebuild();
+  if (model.checkedKujiProduct === undefined) return true;
+  return line.quantity > model.checkedKujiProduct.quantity;
+}
+
+/**
+ * The kuji checkout: refused while "ItemCountkuji" is 0; otherwise the cart's kuji lines
+ * are read once and checked one by one, up to the cart's kuji line count, against their
+ * products' stock, stopping at the first short line ("Stok Habis"); a counter above the
+ * number of lines read checks the lines there are. A failed read ends
+ * the action with no dialog; the next press checks from the first line again.
+ */
+export async function checkOutKuji(cart: CartsRecord, jenisKuji: string, model: CartModel, rebuild: () => void): Promise<void> {
+  model.stockCheckIndex = 0;
+  model.outOfStockCount = 0;
+  if (cart.itemCountkuji === 0) {
+    await refuseEmptyCart();
+    rebuild();
+    return;
+  }
+  const lines = await queryItemDetailRecordOnce({
+    buildQuery: (query) => query.where('cartRef', cart.reference).where('Jenisbeli', jenisKuji),
+  });
+  model.kujiCartItems = lines;
+  // Positions past the lines read have no line to check: they pass.
+  const positions = Math.min(cart.jumlahjenisbarangkuji, lines.length);
+  while (model.stockCheckIndex < positions) {
+    if (await lineIsShort(model, lines, rebuild)) {
+      model.outOfStockCount += 1;
+      rebuild();
+      break;
+    }
+    model.stockCheckIndex += 1;
+    rebuild();
+  }
+  const short = model.outOfStockCount > 0;
+  model.stockCheckIndex = 0;
+  model.outOfStockCount = 0;
+  rebuild();
+  if (!short) {
+    handOver('kuji', cart);
+  } else {
+    await dialogs.alert(
+      'Stok Habis',
+      'Maaf ada beberapa barang kuji anda yang stoknya habis, silahkan kurangi jumlah barang tersebut sesuai stok yang ada',
+    );
+  }
+  rebuild();
+}

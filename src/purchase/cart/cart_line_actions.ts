@@ -1,0 +1,144 @@
+/**
+ * The plus, minus and delete actions of a cart line. Each works on the line and the cart
+ * as the card last showed them (nothing is read first), and keeps the cart's counters and
+ * totals in step with atomic increments, one awaited single-document write after the
+ * other. A failed write ends the action there; the writes before it stay.
+ */
+
+import { arrayRemove, deleteDocument, increment, updateDocument, type WriteMap } from '../../backend/backend';
+import { createCartsRecordData, type CartsRecord } from '../../backend/schema/carts_record';
+import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
+import { mapToFirestore } from '../../backend/schema/util/firestore_util';
+import { dialogs } from '../../zorvel/messenger';
+import { deletedText, GUARD_TEXT, KIND_FIELDS, type CartKind } from './cart_kinds';
+
+/** An amount as shown and written: a stored value that is not a finite number counts as 0. */
+export function amount(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** `value` with the sign turned, never -0 (0 - 0 is 0). */
+function negated(value: number): number {
+  return 0 - value;
+}
+
+/** The kind's line count of the cart as last shown. */
+export function lineCountOf(cart: CartsRecord, kind: CartKind): number {
+  switch (kind) {
+    case 'fullPrice':
+      return cart.jumlahjenisbarang;
+    case 'downPayment':
+      return cart.jumlahjenisbarangDP;
+    case 'kuji':
+      return cart.jumlahjenisbarangkuji;
+  }
+}
+
+/** The totals one unit of the line moves, up (`sign` 1) or down (`sign` -1). */
+function unitTotals(line: ItemDetailRecord, kind: CartKind, sign: 1 | -1): WriteMap {
+  const price = sign === 1 ? amount(line.price) : negated(amount(line.price));
+  const credits = amount(line.credits);
+  const points = sign === 1 ? credits : negated(credits);
+  const money = KIND_FIELDS[kind].moneyTotal;
+  if (credits > 0) {
+    return { jumlahcredits: increment(points), [money]: increment(price), FPtotal: increment(price) };
+  }
+  return { [money]: increment(price), DPtotal: increment(price) };
+}
+
+/** Plus: the line's quantity, the kind's quantity counter, then the totals, each up by one unit. */
+export async function plusLine(line: ItemDetailRecord, cart: CartsRecord, kind: CartKind): Promise<void> {
+  const fields = KIND_FIELDS[kind];
+  await updateDocument(line.reference, mapToFirestore({ quantity: increment(1) }));
+  await updateDocument(cart.reference, mapToFirestore({ [fields.quantityCounter]: increment(1) }));
+  await updateDocument(cart.reference, mapToFirestore(unitTotals(line, kind, 1)));
+}
+
+/**
+ * Minus, by the quantity the card showed: above 0, the quantity, the counter and the
+ * totals drop by one unit; at exactly 1 the line then leaves the line list and is
+ * deleted. Otherwise the action ends with an update that raises the quantity by 0.
+ */
+export async function minusLine(line: ItemDetailRecord, cart: CartsRecord, kind: CartKind): Promise<void> {
+  const fields = KIND_FIELDS[kind];
+  const shown = line.quantity;
+  if (shown > 0) {
+    await updateDocument(line.reference, mapToFirestore({ quantity: increment(-1) }));
+    await updateDocument(cart.reference, mapToFirestore({ [fields.quantityCounter]: increment(-1) }));
+    await updateDocument(cart.reference, mapToFirestore(unitTotals(line, kind, -1)));
+    if (shown === 1) {
+      await updateDocument(
+        cart.reference,
+        mapToFirestore({ [fields.lineList]: arrayRemove(line.reference), [fields.lineCount]: increment(-1) }),
+      );
+      await deleteDocument(line.reference);
+      return;
+    }
+  }
+  await updateDocument(line.reference, mapToFirestore({ quantity: increment(0) }));
+}
+
+/** The plain values the delete guard writes when the cart already showed the kind without lines. */
+function guardReset(kind: CartKind): WriteMap {
+  switch (kind) {
+    case 'fullPrice':
+      return createCartsRecordData({ subtotal: 0.0, jumlahcredits: 0.0, itemCount: 0, jumlahjenisbarang: 0, fPtotal: 0.0 });
+    case 'downPayment':
+      return createCartsRecordData({ subtotalDP: 0.0, dPtotal: 0.0, jumlahjenisbarangDP: 0, itemCountDP: 0 });
+    case 'kuji':
+      return createCartsRecordData({ itemCountkuji: 0, jumlahjenisbarangkuji: 0, fPtotal: 0.0, subtotalkuji: 0.0 });
+  }
+}
+
+/** Whether the cart as last shown still counts lines of the kind (the down-payment count must be above 0). */
+function countsLines(cart: CartsRecord, kind: CartKind): boolean {
+  const count = lineCountOf(cart, kind);
+  return kind === 'downPayment' ? count > 0 : count !== 0;
+}
+
+export interface DeleteProgress {
+  /** Told once the first cart write has landed: from then on the counters have moved. */
+  readonly onCountersMoved?: () => void;
+}
+
+/**
+ * Delete, by the quantity the card showed: the "Berhasil" dialog opens at once and the
+ * writes run while it shows: the totals drop by the line's amount, the line leaves the
+ * line list, the counters drop (or, when the cart already showed the kind without lines,
+ * the kind's fields are reset and the "Error" dialog asks the customer not to tap again
+ * and is waited for), and the line document is deleted.
+ */
+export async function deleteLine(
+  line: ItemDetailRecord,
+  cart: CartsRecord,
+  kind: CartKind,
+  doubleTap: boolean,
+  progress: DeleteProgress = {},
+): Promise<void> {
+  const fields = KIND_FIELDS[kind];
+  void dialogs.alert('Berhasil', deletedText(kind, doubleTap));
+  const quantity = line.quantity;
+  const price = amount(line.price);
+  const credits = amount(line.credits);
+  const running = kind === 'kuji' || credits > 0 ? 'FPtotal' : 'DPtotal';
+  await updateDocument(
+    cart.reference,
+    mapToFirestore({
+      [fields.moneyTotal]: increment(negated(price * quantity)),
+      jumlahcredits: increment(negated(credits * quantity)),
+      [running]: increment(negated(price * quantity)),
+    }),
+  );
+  progress.onCountersMoved?.();
+  await updateDocument(cart.reference, mapToFirestore({ [fields.lineList]: arrayRemove(line.reference) }));
+  if (countsLines(cart, kind)) {
+    await updateDocument(
+      cart.reference,
+      mapToFirestore({ [fields.quantityCounter]: increment(negated(quantity)), [fields.lineCount]: increment(-1) }),
+    );
+  } else {
+    await updateDocument(cart.reference, guardReset(kind));
+    await dialogs.alert('Error', GUARD_TEXT[kind]);
+  }
+  await deleteDocument(line.reference);
+}

@@ -1,0 +1,10 @@
+import { FocusNode, ZorvelModel } from '../../zorvel/model';
+
+/** The confirmation page owns only its page focus. */
+export class KalmeropointhalModel extends ZorvelModel {
+  readonly pageFocus = new FocusNode();
+
+  override dispose(): void {
+    this.pageFocus.dispose();
+  }
+}
