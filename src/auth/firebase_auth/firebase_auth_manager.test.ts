@@ -103,6 +103,18 @@ describe('deleteUser', () => {
     backend.auth.failNext('deleteCurrentUser', new TypeError('broken'));
     await expect(authManager.deleteUser()).rejects.toThrow('broken');
   });
+
+  it('tells whether the account is gone', async () => {
+    expect(await authManager.deleteAccount()).toBe('kept');
+    await signInCustomer(backend);
+    backend.auth.failNext('deleteCurrentUser', new AuthServiceError('requires-recent-login', 'x'));
+    expect(await authManager.deleteAccount()).toBe('kept');
+    backend.auth.failNext('deleteCurrentUser', new AuthServiceError('network-request-failed', 'offline'));
+    expect(await authManager.deleteAccount()).toBe('kept');
+    const customer = await signInCustomer(backend);
+    expect(await authManager.deleteAccount()).toBe('deleted');
+    expect(backend.auth.hasAccount(customer.email)).toBe(false);
+  });
 });
 
 describe('resetPassword', () => {

@@ -25,6 +25,9 @@ function replaceSnackBar(text: string): void {
   scaffoldMessenger.showSnackBar(text);
 }
 
+/** What became of the signed-in account after an attempt to delete it. */
+export type AccountDeletion = 'deleted' | 'kept';
+
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager {
   async signOut(): Promise<void> {
     await backend().auth.signOut();
@@ -35,9 +38,17 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
    * refusals of the service are ignored; any other failure propagates.
    */
   async deleteUser(): Promise<void> {
+    await this.deleteAccount();
+  }
+
+  /**
+   * `deleteUser`, telling whether the account is gone: "deleted", or "kept" when nobody
+   * was signed in or the service refused.
+   */
+  async deleteAccount(): Promise<AccountDeletion> {
     if (!loggedIn() || currentAuthUser === undefined) {
       debugLog('Error: delete user attempted with no logged in user!');
-      return;
+      return 'kept';
     }
     try {
       await currentAuthUser.delete();
@@ -46,7 +57,9 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       if (error.code === 'requires-recent-login') {
         replaceSnackBar('Too long since most recent sign in. Sign in again before deleting your account.');
       }
+      return 'kept';
     }
+    return 'deleted';
   }
 
   /** Sends the password-reset mail to `email` exactly as given. */

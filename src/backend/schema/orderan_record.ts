@@ -1,4 +1,4 @@
-import { CollectionRef, type DocRef, type DocumentSnapshot, type WriteMap } from '../ports/document_store';
+import { CollectionRef, Timestamp, type DocRef, type DocumentSnapshot, type WriteMap } from '../ports/document_store';
 import { FieldReader, FirestoreRecord, snapshotData } from './util/firestore_record';
 import { mapFromFirestore, mapToFirestore, withoutNulls, type AppMap } from './util/firestore_util';
 
@@ -12,9 +12,11 @@ export class OrderanRecord extends FirestoreRecord {
   private readonly _subtotal: number | undefined;
   private readonly _jenisOrder: string | undefined;
   private readonly _shippingmethod: string | undefined;
+  private readonly _dateorderMicros: number;
 
-  private constructor(reference: DocRef, data: AppMap) {
+  private constructor(reference: DocRef, data: AppMap, dateorderMicros = 0) {
     super(reference, data);
+    this._dateorderMicros = dateorderMicros;
     const read = new FieldReader(data);
     read.ref('Userref');
     this._status = read.text('Status');
@@ -49,6 +51,14 @@ export class OrderanRecord extends FirestoreRecord {
     return this._dateorder;
   }
 
+  /**
+   * The microseconds within the millisecond of "Dateorder" (0 to 999), which `dateorder`
+   * cannot hold: the stored time stamp keeps them, a `Date` does not.
+   */
+  get dateorderMicros(): number {
+    return this._dateorderMicros;
+  }
+
   /** The five-digit order number. */
   get idorder(): string {
     return this._idorder ?? '';
@@ -70,7 +80,9 @@ export class OrderanRecord extends FirestoreRecord {
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): OrderanRecord {
-    return new OrderanRecord(snapshot.ref, snapshotData(snapshot));
+    const stored = snapshot.data()?.Dateorder;
+    const micros = stored instanceof Timestamp ? Math.floor(stored.nanoseconds / 1000) % 1000 : 0;
+    return new OrderanRecord(snapshot.ref, snapshotData(snapshot), micros);
   }
 
   /** The record of a map the app has just written under `reference`, without reading it back. */

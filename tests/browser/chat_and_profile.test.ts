@@ -1,0 +1,170 @@
+/**
+ * A confirmed customer on the web build against the emulators (security rules on): chats
+ * with the shop and hears of the shop's answer, edits the profile and sees it on the
+ * profile page, and logs out. Each page is also looked at on a wide screen.
+ */
+
+import type { Browser, Page } from 'playwright-core';
+
+import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
+import { FIRESTORE, OWNER, PROJECT_ID, restCollection, restDocument } from '../support/emulator_rest';
+import { WEB_URL, launchBrowser, logIn, openPage, screenshot, typeInto } from './support';
+
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+
+type RestFields = Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
+
+/** Waits until `probe` gives something other than undefined. */
+async function eventually<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Changes fields of a document as the shop's tool does, past the security rules. */
+async function shopPatch(path: string, fields: Record<string, unknown>): Promise<void> {
+  const mask = Object.keys(fields)
+    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
+    .join('&');
+  const response = await fetch(`${FIRESTORE}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}?${mask}`, {
+    method: 'PATCH',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  if (!response.ok) throw new Error(`Changing ${path} failed: ${response.status} ${await response.text()}`);
+}
+
+async function pushRequestsTo(userPath: string, title: string) {
+  const all = await restCollection('zv_user_push_notifications');
+  return all.filter((doc) => {
+    const fields = doc.fields as RestFields | undefined;
+    return fields?.user_refs?.stringValue === userPath && fields?.notification_title?.stringValue === title;
+  });
+}
+
+function chatLines(doc: { fields?: Record<string, unknown> } | undefined): string[] {
+  const values = (doc?.fields as RestFields | undefined)?.chat?.arrayValue?.values ?? [];
+  return values.map((value) => value.stringValue ?? '');
+}
+
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+describe('a customer on the chat and profile pages', () => {
+  let browser: Browser;
+  let customer: EmulatorCustomer;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    customer = await createEmulatorCustomer({ displayName: 'Rina Wijaya', credits: 1250 });
+  });
+
+  afterAll(async () => {
+    await browser.close();
+    await closeEmulatorAdmin();
+  });
+
+  it('sends a chat line, hears of the shop\'s answer, edits the profile and logs out', async () => {
+    const page = await openPage(browser, '/authCopy', PHONE);
+    await logIn(page, customer);
+
+    // The chat tab: the thread, the field and "Send".
+    await page.getByTestId('nav-bar-tab-Livechat').click();
+    await page.getByText('Chat with Us', { exact: true }).waitFor({ timeout: 15_000 });
+    const field = page.getByRole('textbox', { name: 'Chat here' });
+    await field.waitFor();
+    await typeInto(field, 'halo, figure Goku masih ada? 🐉');
+    expect(await field.inputValue()).toBe('halo, figure Goku masih ada? 🐉');
+    await page.getByRole('button', { name: 'Send' }).click();
+
+    const sent = await eventually(async () => {
+      const lines = chatLines(await restDocument(customer.chatPath));
+      return lines.length === 1 ? lines[0] : undefined;
+    }, 'the chat line');
+    expect(sent).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2} Rina Wijaya: halo, figure Goku masih ada\? 🐉$/);
+    await page.getByText(sent, { exact: true }).waitFor();
+    expect(await field.inputValue()).toBe('');
+    const chat = (await restDocument(customer.chatPath))?.fields as RestFields;
+    expect(chat.sudahdibalas?.stringValue).toBe('belum');
+
+    const toAdmin = await eventually(async () => {
+      const found = await pushRequestsTo('users/morva-admin', 'new message');
+      return found.length > 0 ? found : undefined;
+    }, "the administrator's push request");
+    expect(toAdmin).toHaveLength(1);
+    expect(toAdmin[0].fields).toMatchObject({
+      notification_text: { stringValue: 'ada pesan baru dari customer' },
+      initial_page_name: { stringValue: 'Livechat' },
+      parameter_data: { stringValue: '{}' },
+      sender: { referenceValue: expect.stringMatching(new RegExp(`/documents/${customer.userPath}$`)) },
+    });
+
+    // The shop answers: its tool appends the reply and changes the notif document.
+    const reply = '2024/01/31 09:10:00 Admin: Masih ada kak, silakan dipesan 😊';
+    await shopPatch(customer.chatPath, { chat: { arrayValue: { values: [{ stringValue: sent }, { stringValue: reply }] } } });
+    await shopPatch(customer.notifPath, { notif: { stringValue: 'balasan-1' }, notifdate: { timestampValue: new Date().toISOString() } });
+    await page.getByText(reply, { exact: true }).waitFor();
+    const toCustomer = await eventually(async () => {
+      const found = await pushRequestsTo(customer.userPath, 'New Message');
+      return found.length > 0 ? found : undefined;
+    }, "the customer's push request");
+    expect(toCustomer).toHaveLength(1);
+    expect(toCustomer[0].fields).toMatchObject({ notification_text: { stringValue: 'ada pesan baru dari admin' } });
+    await screenshot(page, 'livechat_phone');
+
+    // The profile tab.
+    await page.getByTestId('nav-bar-tab-profilpage').click();
+    await page.getByText('Rina Wijaya', { exact: true }).filter({ visible: true }).first().waitFor();
+    await expect(visible(page, 'profil-points').textContent()).resolves.toBe('Points 1250');
+    await screenshot(page, 'profilpage_phone');
+
+    // Edit the profile.
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByText('Your information', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/editprofile');
+    await typeInto(page.getByRole('textbox', { name: 'Name' }), 'Rina Baru', { clear: true });
+    await typeInto(page.getByRole('textbox', { name: 'Your number here...' }), '0899-111 222', { clear: true });
+    expect(await page.getByRole('textbox', { name: 'Your number here...' }).inputValue()).toBe('0899111222');
+    await typeInto(page.getByRole('textbox', { name: 'City, Province, Post Code' }), 'Bogor, Jawa Barat, 16111', { clear: true });
+    await screenshot(page, 'editprofile_phone');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('Update Berhasil', { exact: true }).waitFor();
+    await page.waitForURL(`${WEB_URL}/profilpage`, { timeout: 10_000 });
+    await page.getByText('Ok', { exact: true }).click();
+    await page.getByText('Rina Baru', { exact: true }).filter({ visible: true }).first().waitFor();
+    await expect(visible(page, 'profil-phone').textContent()).resolves.toBe('0899111222');
+    await expect(visible(page, 'profil-address2').textContent()).resolves.toBe('Bogor, Jawa Barat, 16111');
+    const user = (await restDocument(customer.userPath))?.fields as RestFields;
+    expect(user.display_name?.stringValue).toBe('Rina Baru');
+    expect(user.address?.stringValue).toBe('Jl. Mawar 12');
+
+    // Log out: the signed-out home; the chat tab now asks for the login.
+    await page.getByRole('button', { name: 'logout' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/homePage2?$/, { timeout: 10_000 });
+    await page.getByTestId('nav-bar-tab-Livechat').filter({ visible: true }).click();
+    await page.waitForURL(`${WEB_URL}/authCopy`, { timeout: 10_000 });
+  });
+
+  it('draws the three pages on a wide screen', async () => {
+    const wideCustomer = await createEmulatorCustomer({ displayName: 'Budi Santoso', credits: 80 });
+    const page = await openPage(browser, '/authCopy', WIDE);
+    await logIn(page, wideCustomer);
+    await page.getByTestId('nav-bar-tab-Livechat').click();
+    await page.getByRole('textbox', { name: 'Chat here' }).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'livechat_wide');
+    // The bar takes no second tap within 500 ms of the first.
+    await page.waitForTimeout(600);
+    await page.getByTestId('nav-bar-tab-profilpage').click();
+    await page.getByText('Budi Santoso', { exact: true }).filter({ visible: true }).first().waitFor();
+    await screenshot(page, 'profilpage_wide');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByText('Your information', { exact: true }).waitFor();
+    await screenshot(page, 'editprofile_wide');
+  });
+});
