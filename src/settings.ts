@@ -81,42 +81,41 @@ function backendKind(value: string | undefined): BackendKind {
 /** Project id of the local emulators; "demo-" projects never reach a real Firebase project. */
 export const EMULATOR_PROJECT_ID = 'demo-morva';
 
-const env = process.env;
-const backend = backendKind(env.EXPO_PUBLIC_BACKEND);
+const backend = backendKind(process.env.EXPO_PUBLIC_BACKEND);
 const projectId = text(
-  env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   backend === 'firebase' ? '' : EMULATOR_PROJECT_ID,
 );
-const assetBase = text(env.EXPO_PUBLIC_ASSET_BASE_URL, 'http://127.0.0.1:8081');
+const assetBase = text(process.env.EXPO_PUBLIC_ASSET_BASE_URL, 'http://127.0.0.1:8081');
 
 export const settings: Settings = {
-  contactEmail: text(env.EXPO_PUBLIC_CONTACT_EMAIL, 'admin@morva.id'),
-  fixedUsersDocId: text(env.EXPO_PUBLIC_FIXED_USERS_DOC_ID, 'morva-guest'),
+  contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'admin@morva.id'),
+  fixedUsersDocId: text(process.env.EXPO_PUBLIC_FIXED_USERS_DOC_ID, 'morva-guest'),
   bank: {
-    bankName: text(env.EXPO_PUBLIC_BANK_NAME, 'Bank Nusantara'),
-    accountHolder: text(env.EXPO_PUBLIC_BANK_ACCOUNT_HOLDER, 'a.n. Morva Hobby Shop'),
-    accountNumber: text(env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER, '123-456-7890'),
+    bankName: text(process.env.EXPO_PUBLIC_BANK_NAME, 'Bank Nusantara'),
+    accountHolder: text(process.env.EXPO_PUBLIC_BANK_ACCOUNT_HOLDER, 'a.n. Morva Hobby Shop'),
+    accountNumber: text(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER, '123-456-7890'),
   },
-  webAddress: text(env.EXPO_PUBLIC_WEB_ADDRESS, 'www.morva.id'),
-  signUpPhotoUrl: text(env.EXPO_PUBLIC_SIGN_UP_PHOTO_URL, `${assetBase}/demo/sign_up_photo.png`),
+  webAddress: text(process.env.EXPO_PUBLIC_WEB_ADDRESS, 'www.morva.id'),
+  signUpPhotoUrl: text(process.env.EXPO_PUBLIC_SIGN_UP_PHOTO_URL, `${assetBase}/demo/sign_up_photo.png`),
   lineupPlaceholderUrl: text(
-    env.EXPO_PUBLIC_LINEUP_PLACEHOLDER_URL,
+    process.env.EXPO_PUBLIC_LINEUP_PLACEHOLDER_URL,
     `${assetBase}/demo/lineup_placeholder.png`,
   ),
   demoAssetsUrl: assetBase.replace(/\/$/, ''),
   backend,
   firebase: {
-    apiKey: text(env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-    authDomain: text(env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, `${projectId}.firebaseapp.com`),
     projectId,
-    storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, `${projectId}.appspot.com`),
-    messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
-    appId: text(env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
+    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, `${projectId}.appspot.com`),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000'),
   },
   emulators: {
-    host: text(env.EXPO_PUBLIC_EMULATOR_HOST, '127.0.0.1'),
-    firestorePort: port(env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT, 8080),
-    authPort: port(env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, 9099),
-    functionsPort: port(env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT, 5001),
+    host: text(process.env.EXPO_PUBLIC_EMULATOR_HOST, '127.0.0.1'),
+    firestorePort: port(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT, 8080),
+    authPort: port(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, 9099),
+    functionsPort: port(process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT, 5001),
   },
 };
