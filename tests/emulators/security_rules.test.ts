@@ -143,7 +143,7 @@ const appOperations: Case[] = [
     await store.deleteDocument(doc('Carts/alice-cart'));
     await store.deleteDocument(doc('Livechat/alice-chat'));
     await store.deleteDocument(doc('notif/alice@morva.id'));
-    await store.setDocument(doc('Carts/alice-cart'), { userRef: aliceRef, ItemCount: 1, subtotal: 100.0 });
+    await store.setDocument(doc('Carts/alice-cart'), { userRef: aliceRef, ItemCount: 1, subtotal: 100.0, OrderRef: doc('Orderan/alice-order') });
     await store.setDocument(doc('Livechat/alice-chat'), { userref: aliceRef, email: 'alice@morva.id', chat: ['x'] });
     await store.setDocument(doc('notif/alice@morva.id'), { notif: 'alice-chat', users: aliceRef, notifdate: now() });
   }],

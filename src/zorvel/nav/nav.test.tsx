@@ -14,6 +14,7 @@ import {
   TransitionInfo,
   RouterView,
   ZVParameters,
+  ZVRouter,
   prepareAuthEvent,
   safePop,
   withoutNulls,
@@ -21,6 +22,46 @@ import {
 } from './nav';
 import { createRouter, makeRoutes } from './route_table';
 import { ParamType } from './serialization';
+
+// The router is tested with stand-in pages that show their route name and parameters, so
+// each case sees which route opened and what it was given, whatever the real page draws.
+jest.mock('./pages', () => {
+  const { placeholderPage } = jest.requireActual('../../../tests/support/placeholder_page');
+  const routeOfWidget: Record<string, string> = {
+    HomePageWidget: 'HomePage',
+    HomePage2Widget: 'HomePage2',
+    ProductpageWidget: 'productpage',
+    KujiDetailWidget: 'KujiDetail',
+    KujiOrderWidget: 'KujiOrder',
+    KujiGachaWidget: 'KujiGacha',
+    ProductCategoriesWidget: 'ProductCategories',
+    BandaiPOWidget: 'BandaiPO',
+    SearchpageWidget: 'searchpage',
+    KaitoriSearchWidget: 'KaitoriSearch',
+    MencaribarangjualpageWidget: 'Mencaribarangjualpage',
+    FormkataoriPageWidget: 'FormkataoriPage',
+    CartWidget: 'Cart',
+    PaymentWidget: 'payment',
+    PaymentDPWidget: 'PaymentDP',
+    PaymentKujiWidget: 'paymentKuji',
+    HalDPdanfullWidget: 'halDPdanfull',
+    KalmeropointhalWidget: 'Kalmeropointhal',
+    KujihalWidget: 'kujihal',
+    ProfilpageWidget: 'profilpage',
+    EditprofileWidget: 'editprofile',
+    PageMengubahstatusWidget: 'PageMengubahstatus',
+    HistoryWidget: 'history',
+    HistorydetailWidget: 'Historydetail',
+    HowtonoDPWidget: 'howtonoDP',
+    FunContentWidget: 'FunContent',
+    TipsWidget: 'Tips',
+    FaqWidget: 'FAQ',
+    LivechatWidget: 'Livechat',
+  };
+  const actual = jest.requireActual('./pages');
+  const standIns = Object.fromEntries(Object.entries(routeOfWidget).map(([widget, route]) => [widget, placeholderPage(route)]));
+  return { ...actual, ...standIns };
+});
 
 const signedOut: AuthUserValue = { uid: undefined, loggedIn: false };
 const signedIn = (uid: string): AuthUserValue => ({ uid, loggedIn: true });
@@ -180,7 +221,8 @@ describe('the router', () => {
   const push = async (name: string, queryParameters?: Record<string, string>, extra?: Record<string, unknown>) => {
     let completion: Promise<unknown> | undefined;
     await act(async () => {
-      completion = navigator().pushNamed(name, { queryParameters, extra });
+      // The router itself, which also takes names from outside the app and checks them.
+      completion = (navigator() as ZVRouter).pushNamed(name, { queryParameters, extra });
     });
     // Wrapped, so that awaiting the push does not wait for the page to be popped.
     return { completion: completion! };
@@ -190,7 +232,7 @@ describe('the router', () => {
     screen
       .queryAllByRole('tab')
       .filter((tab) => tab.props.accessibilityState?.selected)
-      .map((tab) => tab.props.accessibilityLabel);
+      .map((tab) => String(tab.props.testID).replace('nav-bar-tab-', ''));
 
   it('shows the signed-out home page alone at "/", and the bar page once signed in', async () => {
     const { notifier } = await openApp({ user: signedOut });
@@ -198,6 +240,15 @@ describe('the router', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     await act(async () => notifier.update(signedIn('u1')));
     expect(title()).toEqual(['HomePage']);
+    // The bar draws icons only; a screen reader announces each tab by a name a customer knows.
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Search',
+      'Categories',
+      'Cart',
+      'Profile',
+      'Chat',
+    ]);
     expect(selectedTab()).toEqual(['HomePage']);
   });
 
@@ -378,13 +429,16 @@ describe('the router', () => {
     try {
       await openApp({ user: signedOut });
       await go('/faq');
-      fireEvent.press(screen.getByLabelText('Cart'));
+      fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
       expect(title()).toEqual(['Cart']);
       expect(selectedTab()).toEqual(['Cart']);
-      fireEvent.press(screen.getByLabelText('searchpage'));
+      fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
       expect(title()).toEqual(['Cart']);
-      act(() => jest.advanceTimersByTime(500));
-      fireEvent.press(screen.getByLabelText('searchpage'));
+      act(() => jest.advanceTimersByTime(499));
+      fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+      expect(title()).toEqual(['Cart']);
+      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
       expect(title()).toEqual(['searchpage']);
       expect(navigator().canPop()).toBe(false);
     } finally {

@@ -1,21 +1,15 @@
 /**
  * Every page the route table and the bottom bar show, in one place, with the parameters
- * each one takes. A page that is not built yet is a placeholder showing its route name;
- * building a page replaces its line here by a re-export of the real one, for example
- *
- *   export { ProductpageWidget } from '../../purchase/productpage/productpage_widget';
- *
- * The real page must accept the props interface given here.
+ * each one takes. Each page must accept the props interface given here.
  */
 
 import type { DocRef } from '../../backend/ports/document_store';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import type { ProductsRecord } from '../../backend/schema/products_record';
-import { placeholderPage } from './placeholder_page';
 
 /** The name the two home pages show when their route carries none. */
-export const HOME_PAGE_DEFAULT_NAMA = 'Ichiban Kuji Dragon Ball EX Fierce battle!! Tenkaichi Budokai';
+export { HOME_PAGE_DEFAULT_NAMA } from '../../pages/home_page/home_page_default';
 
 export interface HomePageWidgetProps {
   readonly nama?: string;
@@ -71,36 +65,36 @@ export { UserInfoWidget } from '../../sign_in_part/user_info/user_info_widget';
 export { OnboardWidget } from '../../sign_in_part/onboard/onboard_widget';
 
 // Catalogue
-export const HomePageWidget = placeholderPage<HomePageWidgetProps>('HomePage');
-export const HomePage2Widget = placeholderPage<HomePageWidgetProps>('HomePage2');
-export const ProductpageWidget = placeholderPage<ProductpageWidgetProps>('productpage');
-export const KujiDetailWidget = placeholderPage<KujiDetailWidgetProps>('KujiDetail');
-export const KujiOrderWidget = placeholderPage('KujiOrder');
-export const KujiGachaWidget = placeholderPage('KujiGacha');
-export const ProductCategoriesWidget = placeholderPage('ProductCategories');
-export const BandaiPOWidget = placeholderPage<BandaiPOWidgetProps>('BandaiPO');
-export const SearchpageWidget = placeholderPage('searchpage');
-export const KaitoriSearchWidget = placeholderPage('KaitoriSearch');
-export const MencaribarangjualpageWidget = placeholderPage('Mencaribarangjualpage');
-export const FormkataoriPageWidget = placeholderPage('FormkataoriPage');
+export { HomePageWidget } from '../../pages/home_page/home_page_widget';
+export { HomePage2Widget } from '../../pages/home_page2/home_page2_widget';
+export { ProductpageWidget } from '../../purchase/productpage/productpage_widget';
+export { KujiDetailWidget } from '../../kuji_product/kuji_detail/kuji_detail_widget';
+export { KujiOrderWidget } from '../../kuji_product/kuji_order/kuji_order_widget';
+export { KujiGachaWidget } from '../../kujigacha/kuji_gacha_widget';
+export { ProductCategoriesWidget } from '../../purchase/product_categories/product_categories_widget';
+export { BandaiPOWidget } from '../../purchase/bandai_po/bandai_po_widget';
+export { SearchpageWidget } from '../../purchase/searchpage/searchpage_widget';
+export { KaitoriSearchWidget } from '../../kaitori_search/kaitori_search/kaitori_search_widget';
+export { MencaribarangjualpageWidget } from '../../kaitori_search/mencaribarangjualpage/mencaribarangjualpage_widget';
+export { FormkataoriPageWidget } from '../../kaitori_search/formkataori_page/formkataori_page_widget';
 
 // Cart and checkout
-export const CartWidget = placeholderPage<CartWidgetProps>('Cart');
-export const PaymentWidget = placeholderPage<PaymentWidgetProps>('payment');
-export const PaymentDPWidget = placeholderPage<PaymentDPWidgetProps>('PaymentDP');
-export const PaymentKujiWidget = placeholderPage<PaymentKujiWidgetProps>('paymentKuji');
-export const HalDPdanfullWidget = placeholderPage<OrderNumberPageProps>('halDPdanfull');
-export const KalmeropointhalWidget = placeholderPage<OrderNumberPageProps>('Kalmeropointhal');
-export const KujihalWidget = placeholderPage<OrderNumberPageProps>('kujihal');
+export { CartWidget } from '../../purchase/cart/cart_widget';
+export { PaymentWidget } from '../../purchase/payment/payment_widget';
+export { PaymentDPWidget } from '../../purchase/payment_d_p/payment_d_p_widget';
+export { PaymentKujiWidget } from '../../purchase/payment_kuji/payment_kuji_widget';
+export { HalDPdanfullWidget } from '../../purchase/hal_d_pdanfull/hal_d_pdanfull_widget';
+export { KalmeropointhalWidget } from '../../purchase/kalmeropointhal/kalmeropointhal_widget';
+export { KujihalWidget } from '../../purchase/kujihal/kujihal_widget';
 
 // Profile and support
-export const ProfilpageWidget = placeholderPage('profilpage');
-export const EditprofileWidget = placeholderPage('editprofile');
-export const PageMengubahstatusWidget = placeholderPage('PageMengubahstatus');
-export const HistoryWidget = placeholderPage('history');
-export const HistorydetailWidget = placeholderPage<HistorydetailWidgetProps>('Historydetail');
-export const HowtonoDPWidget = placeholderPage('howtonoDP');
-export const FunContentWidget = placeholderPage('FunContent');
-export const TipsWidget = placeholderPage('Tips');
-export const FaqWidget = placeholderPage('FAQ');
-export const LivechatWidget = placeholderPage('Livechat');
+export { ProfilpageWidget } from '../../profil/profilpage/profilpage_widget';
+export { EditprofileWidget } from '../../profil/editprofile/editprofile_widget';
+export { PageMengubahstatusWidget } from '../../creditspage/page_mengubahstatus/page_mengubahstatus_widget';
+export { HistoryWidget } from '../../profil/history/history_widget';
+export { HistorydetailWidget } from '../../profil/historydetail/historydetail_widget';
+export { HowtonoDPWidget } from '../../creditspage/howtono_d_p/howtono_d_p_widget';
+export { FunContentWidget } from '../../fun_content/fun_content_widget';
+export { TipsWidget } from '../../tips/tips_widget';
+export { FaqWidget } from '../../profil/faq/faq_widget';
+export { LivechatWidget } from '../../livechat/livechat_widget';

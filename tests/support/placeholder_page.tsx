@@ -1,13 +1,13 @@
 /**
- * The stand-in of a page that is not built yet: a white page with its route name and the
- * parameters it was given, so that every route opens and shows what it received.
+ * A stand-in page for router tests: a white page with its route name and the parameters
+ * it was given, so a test sees which route opened and what it received.
  */
 
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DocRef } from '../../backend/ports/document_store';
-import { useZorvelTheme } from '../theme';
+import { DocRef } from '../../src/backend/ports/document_store';
+import { useZorvelTheme } from '../../src/zorvel/theme';
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
