@@ -7,21 +7,23 @@
  * customer's own account; the first result after opening only sets the baseline.
  */
 
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { tap } from 'rxjs';
 
 import { currentUserDisplayName, currentUserReference } from '../auth/firebase_auth/auth_util';
 import { useEmailCheckAfterFirstFrame } from '../auth/email_check';
 import { arrayUnion, Query, queryLivechatRecord, queryNotifRecord, queryUsersRecordOnce, updateDocument } from '../backend/backend';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { createLivechatRecordData, type LivechatRecord } from '../backend/schema/livechat_record';
-import type { NotifRecord } from '../backend/schema/notif_record';
 import { settings } from '../settings';
 import { debugLog } from '../zorvel/debug_log';
 import { useMounted, useZorvelModel } from '../zorvel/model';
-import { override, useZorvelTheme, type ZorvelTheme } from '../zorvel/theme';
+import { override, useZorvelTheme } from '../zorvel/theme';
+import { useStream } from '../zorvel/use_stream';
 import { getCurrentTimestamp, newCustomFunction } from '../zorvel/utils';
+import { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../zorvel/widgets/text_field';
 import { ZVButtonWidget } from '../zorvel/widgets/zv_button';
@@ -30,61 +32,44 @@ import { LivechatModel, notifListsDiffer } from './livechat_model';
 const CHAT_NOTE =
   'As we reply to each one of you personally, it may took some time for us to reply, we appreciate your patience.';
 
-/** The page background with the loading spinner in its centre. */
-function PageSpinner({ theme, testID }: { readonly theme: ZorvelTheme; readonly testID?: string }) {
-  return (
-    <View style={[styles.centre, { backgroundColor: theme.primaryBackground }]} testID={testID}>
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator color={theme.primary} size={50} accessibilityLabel="Loading" />
-      </View>
-    </View>
-  );
-}
-
 export function LivechatWidget() {
   const theme = useZorvelTheme();
   const [model, rebuild] = useZorvelModel(() => new LivechatModel());
   const mounted = useMounted();
-  const [threads, setThreads] = useState<LivechatRecord[] | undefined>(undefined);
-  const [notifs, setNotifs] = useState<readonly NotifRecord[] | undefined>(undefined);
+  // The customer's thread, asked for once: the customer signed in when the page opened.
+  const threads = useStream('own-thread', () =>
+    queryLivechatRecord({ buildQuery: (query: Query) => query.where('userref', currentUserReference()) }),
+  );
   // The `notif` query opens the first time the thread view is shown and stays open
   // until the page goes, however often the thread view is built again.
   const [threadViewShown, setThreadViewShown] = useState(false);
   useEmailCheckAfterFirstFrame();
 
-  useEffect(() => {
-    const subscription = queryLivechatRecord({
-      buildQuery: (query: Query) => query.where('userref', currentUserReference()),
-    }).subscribe((records) => setThreads(records));
-    return () => subscription.unsubscribe();
-  }, []);
-
   const thread = threads?.[0];
   const showsThreadView = thread !== undefined;
   if (showsThreadView && !threadViewShown) setThreadViewShown(true);
 
-  useEffect(() => {
-    if (!threadViewShown) return undefined;
-    const subscription = queryNotifRecord({
-      buildQuery: (query: Query) => query.where('users', currentUserReference()),
-    }).subscribe((records) => {
-      const before = model.lastSeenNotifs;
-      if (before !== undefined && notifListsDiffer(before, records)) {
-        const customer = currentUserReference();
-        if (customer !== undefined) {
-          triggerPushNotification({
-            notificationTitle: 'New Message',
-            notificationText: 'ada pesan baru dari admin',
-            userRefs: [customer],
-            parameterData: {},
-          });
+  // Every result is compared with the one before, also results that come faster than
+  // the page is drawn.
+  const notifs = useStream(threadViewShown ? 'own-notif' : undefined, () =>
+    queryNotifRecord({ buildQuery: (query: Query) => query.where('users', currentUserReference()) }).pipe(
+      tap((records) => {
+        const before = model.lastSeenNotifs;
+        if (before !== undefined && notifListsDiffer(before, records)) {
+          const customer = currentUserReference();
+          if (customer !== undefined) {
+            triggerPushNotification({
+              notificationTitle: 'New Message',
+              notificationText: 'ada pesan baru dari admin',
+              userRefs: [customer],
+              parameterData: {},
+            });
+          }
         }
-      }
-      model.lastSeenNotifs = records;
-      setNotifs(records);
-    });
-    return () => subscription.unsubscribe();
-  }, [threadViewShown, model]);
+        model.lastSeenNotifs = records;
+      }),
+    ),
+  );
 
   // Read through a ref so a press always sends to the thread shown at that moment.
   const shownThread = useRef<LivechatRecord | undefined>(undefined);
@@ -124,7 +109,9 @@ export function LivechatWidget() {
     if (mounted()) rebuild();
   };
 
-  if (threads === undefined) return <PageSpinner theme={theme} testID="livechat-loading" />;
+  if (threads === undefined) {
+    return <LoadingSpinner style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="livechat-loading" />;
+  }
   if (thread === undefined) {
     return <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="livechat-empty" />;
   }
@@ -139,11 +126,7 @@ export function LivechatWidget() {
         </Text>
       </View>
       {notifs === undefined ? (
-        <View style={styles.centre}>
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator color={theme.primary} size={50} accessibilityLabel="Loading" testID="livechat-thread-loading" />
-          </View>
-        </View>
+        <LoadingSpinner style={styles.page} testID="livechat-thread-loading" />
       ) : notifs.length === 0 ? null : (
         <PageFocusArea>
           <ScrollView
@@ -211,17 +194,6 @@ export function LivechatWidget() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerBox: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   appBar: {
     minHeight: 56,

@@ -1,28 +1,14 @@
 /**
- * What the catalogue pages share: the loading spinner of a page that waits for its first
- * list, and the way every product card opens the product page.
+ * What the catalogue pages share: the way every product card opens the product page, and
+ * (for the pages that take it from here) the kit's loading spinner.
  */
-
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductsRecord } from '../backend/schema/products_record';
 import { withoutNulls } from '../zorvel/nav/nav';
 import { navigator } from '../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../zorvel/nav/serialization';
-import { argb } from '../zorvel/theme';
 
-export const SPINNER_COLOR = argb(0xff6f61ef);
-
-/** The centred 50 × 50 spinner shown until a live list has arrived. */
-export function LoadingSpinner({ style, testID = 'loading' }: { readonly style?: StyleProp<ViewStyle>; readonly testID?: string }) {
-  return (
-    <View style={[styles.centre, style]} testID={testID}>
-      <View style={styles.box}>
-        <ActivityIndicator size={50} color={SPINNER_COLOR} accessibilityLabel="Loading" />
-      </View>
-    </View>
-  );
-}
+export { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
 
 /**
  * Opens the product page of `product`: the product as its id path and its name and
@@ -45,16 +31,3 @@ export function firstPicture(pictures: readonly string[]): string | undefined {
   const first = pictures[0];
   return first === undefined || first === '' ? undefined : first;
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

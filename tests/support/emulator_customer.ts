@@ -13,7 +13,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { Timestamp, getFirestore, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 
-import { PROJECT_ID } from './emulator_rest';
+import { PROJECT_ID, type PlainDocument, readCollection } from './emulator_rest';
 
 export interface EmulatorCustomer {
   readonly uid: string;
@@ -104,4 +104,9 @@ export async function createEmulatorCustomer(options: EmulatorCustomerOptions = 
     chatPath: chat.path,
     notifPath: notif.path,
   };
+}
+
+/** The customer's cart lines ("itemDetail" documents naming the customer), read through REST. */
+export async function cartLinesOf(customer: Pick<EmulatorCustomer, 'userPath'>): Promise<PlainDocument[]> {
+  return (await readCollection('itemDetail')).filter((line) => line.fields.userref === customer.userPath);
 }

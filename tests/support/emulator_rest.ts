@@ -1,7 +1,7 @@
 /**
  * The local emulators' REST endpoints, for tests: clearing data, reading documents as
- * the emulator stores them, and the Auth emulator's outbox of verification and
- * password-reset mails.
+ * the emulator stores them (or decoded into plain values), changing fields as the shop's
+ * tools do, and the Auth emulator's outbox of verification and password-reset mails.
  */
 
 export const PROJECT_ID = 'demo-morva';
@@ -43,6 +43,68 @@ export async function restCollection(collection: string): Promise<{ name: string
   const response = await expectOk(await fetch(`${documentsRoot}/${collection}?pageSize=300`, { headers: OWNER }), `Listing ${collection}`);
   const body = (await response.json()) as { documents?: { name: string; fields?: Record<string, unknown> }[] };
   return body.documents ?? [];
+}
+
+/** A document's path ("Carts/abc") from its stored name ("projects/.../documents/Carts/abc"). */
+export function documentPath(name: string): string {
+  return name.split('/documents/')[1];
+}
+
+type RestValue = Record<string, unknown>;
+
+/**
+ * A stored value of the REST API as a plain value: numbers, texts, booleans, dates,
+ * document paths, lists and null. Any other kind fails, so a test notices it.
+ */
+export function plainValue(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('timestampValue' in value) return new Date(String(value.timestampValue));
+  if ('referenceValue' in value) return documentPath(String(value.referenceValue));
+  if ('arrayValue' in value) return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plainValue);
+  if ('nullValue' in value) return null;
+  throw new Error(`Unexpected stored value ${JSON.stringify(value)}`);
+}
+
+/** A stored document's fields as plain values ({} for none). */
+export function plainFields(fields: Record<string, unknown> | undefined): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields ?? {})) result[key] = plainValue(value as RestValue);
+  return result;
+}
+
+/** A document with its path and its fields as plain values. */
+export interface PlainDocument {
+  readonly path: string;
+  readonly fields: Record<string, unknown>;
+}
+
+/** The fields of the document at `path` as plain values ({} when there is no such document). */
+export async function readFields(path: string): Promise<Record<string, unknown>> {
+  return plainFields((await restDocument(path))?.fields);
+}
+
+/** The documents of a top-level collection, their fields as plain values. */
+export async function readCollection(collection: string): Promise<PlainDocument[]> {
+  return (await restCollection(collection)).map((doc) => ({ path: documentPath(doc.name), fields: plainFields(doc.fields) }));
+}
+
+/**
+ * Changes the given fields of a document, past the security rules, as the shop's own tools
+ * do; `fields` are in the stored form ({ key: { stringValue: ... } }).
+ */
+export async function patchDocument(path: string, fields: Record<string, unknown>): Promise<void> {
+  const mask = Object.keys(fields)
+    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
+    .join('&');
+  const response = await fetch(`${documentsRoot}/${path}?${mask}`, {
+    method: 'PATCH',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields }),
+  });
+  await expectOk(response, `Changing ${path}`);
 }
 
 export interface OobCode {

@@ -19,15 +19,14 @@ import {
   animateOnPageLoad,
   setupAnimations,
 } from '../../zorvel/animations';
-import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { showExpandedImageView } from '../../zorvel/widgets/expanded_image_view';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
+import { PageAppBar } from '../../profil/page_app_bar';
 import { HowtonoDPModel } from './howtono_d_p_model';
 
 const RANK_PICTURE = require('../../../assets/images/WhatsApp_Image_2024-04-12_at_22.37.59_a3b3f0de.jpg') as number;
@@ -86,16 +85,12 @@ export function HowtonoDPWidget() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="howtonoDP">
       <PageFocusArea style={styles.page}>
-        <View style={[styles.appBar, { backgroundColor: '#ffffff' }]}>
-          <ZorvelIconButton
-            icon={<AppIcon name="arrowBack" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            squareSize={60}
-            accessibilityLabel="Back"
-            action={safePop}
-          />
-          <Text style={[override(theme.headlineMedium, 'Outfit', { color: theme.primaryText }), styles.title]}>Details</Text>
-        </View>
+        <PageAppBar
+          backgroundColor="#ffffff"
+          onBack={safePop}
+          title="Details"
+          titleStyle={override(theme.headlineMedium, 'Outfit', { color: theme.primaryText })}
+        />
         <ScrollView style={styles.page} contentContainerStyle={styles.body}>
           <View style={[styles.card, { backgroundColor: '#ffffff' }]}>
             <Pressable
@@ -147,15 +142,6 @@ export function HowtonoDPWidget() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  title: {
-    marginLeft: 4,
   },
   body: {
     width: '100%',

@@ -11,15 +11,14 @@ import { useEmailCheckAfterFirstFrame } from '../../auth/email_check';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { newDocumentRef, setDocument } from '../../backend/backend';
 import { createHowtonodpRecordData, HowtonodpRecord } from '../../backend/schema/howtonodp_record';
-import { AppIcon } from '../../zorvel/icons';
 import { dialogs } from '../../zorvel/messenger';
 import { FocusNode, TextController, textOf, useMounted, useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { ZVTextField, type ZVTextFieldProps } from '../../zorvel/widgets/text_field';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
+import { PageAppBar } from '../../profil/page_app_bar';
 import { PageMengubahstatusModel } from './page_mengubahstatus_model';
 
 /** How long the success dialog stands alone before the home page opens. */
@@ -89,20 +88,14 @@ export function PageMengubahstatusWidget() {
   const look = { ...fieldLook(theme), variant: 'outlined' as const };
   return (
     <View style={[styles.page, { backgroundColor: theme.secondaryBackground }]} testID="PageMengubahstatus">
-      <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
-        <ZorvelIconButton
-          icon={<AppIcon name="arrowBack" size={30} color={theme.primaryText} />}
-          borderRadius={30}
-          squareSize={60}
-          accessibilityLabel="Back"
-          action={() => {
-            void navigator().pushNamed('HomePage');
-          }}
-        />
-        <Text style={[override(theme.headlineSmall, 'Outfit', { color: theme.primaryText }), styles.title]} numberOfLines={1}>
-          Fill in Simple Form Below
-        </Text>
-      </View>
+      <PageAppBar
+        backgroundColor={theme.secondaryBackground}
+        onBack={() => {
+          void navigator().pushNamed('HomePage');
+        }}
+        title="Fill in Simple Form Below"
+        titleStyle={override(theme.headlineSmall, 'Outfit', { color: theme.primaryText })}
+      />
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.band, { backgroundColor: theme.accent1 }]}>
           <View style={[styles.bandCard, { backgroundColor: theme.secondaryBackground, width: Math.min(width * 0.9, 648) }]}>
@@ -158,16 +151,6 @@ export function PageMengubahstatusWidget() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  title: {
-    flex: 1,
-    marginLeft: 4,
   },
   scroll: {
     paddingBottom: 32,

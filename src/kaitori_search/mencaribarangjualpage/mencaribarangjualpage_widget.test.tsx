@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { ZVAppState } from '../../app_state';
 import type { MemoryBackend } from '../../backend/memory/memory_backend';
@@ -7,9 +7,10 @@ import { SearchpageWidget } from '../../purchase/searchpage/searchpage_widget';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { debouncer } from '../../zorvel/debouncer';
 import * as fuzzy from '../../zorvel/fuzzy_search';
+import { advanceTime, openOnFakeTimers } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers } from '../../../tests/support/render_page';
 import { MencaribarangjualpageWidget } from './mencaribarangjualpage_widget';
 
 let backend: MemoryBackend;
@@ -42,16 +43,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openPage(page = <MencaribarangjualpageWidget />) {
-  const view = await renderPage(page);
-  await settle();
-  jest.useFakeTimers();
-  return view;
+function openPage(page = <MencaribarangjualpageWidget />) {
+  return openOnFakeTimers(page);
 }
 
-async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+const wait = advanceTime;
 
 function type(text: string, testID = 'price-search-field') {
   fireEvent.changeText(screen.getByTestId(testID), text);

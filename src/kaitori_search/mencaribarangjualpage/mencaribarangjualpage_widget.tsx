@@ -9,31 +9,22 @@
  * results show only while it is true, and the page sets it to false after its first frame.
  */
 
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
 import { queryKaitoridataRecord } from '../../backend/backend';
 import type { KaitoridataRecord } from '../../backend/schema/kaitoridata_record';
-import { LoadingSpinner } from '../../purchase/catalogue_common';
-import { SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS } from '../../purchase/searchpage/searchpage_model';
-import { debouncer } from '../../zorvel/debouncer';
-import { fuzzySearch } from '../../zorvel/fuzzy_search';
+import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from '../../purchase/searchpage/search_parts';
 import { AppIcon } from '../../zorvel/icons';
-import { useMounted, useZorvelModel } from '../../zorvel/model';
+import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/widgets/zv_button';
 import { MencaribarangjualpageModel } from './mencaribarangjualpage_model';
 
 export const FORM_HELP_TEXT = 'Apabila barang tidak keluar di Search\n    Silahkan click button di bawah ini\n';
-
-const COLUMN_WIDTH = 720;
 
 function openForm(): void {
   void navigator().pushNamed('FormkataoriPage');
@@ -52,116 +43,58 @@ function formButton(theme: ZorvelTheme): ZVButtonOptions {
 
 export function MencaribarangjualpageWidget() {
   const theme = useZorvelTheme();
-  const appState = useAppState();
   const [model, rebuild] = useZorvelModel(() => new MencaribarangjualpageModel());
-  const mounted = useMounted();
-  const [records, setRecords] = useState<KaitoridataRecord[] | undefined>(undefined);
-
-  useEffect(() => {
-    const subscription = queryKaitoridataRecord({ buildQuery: (query) => query.orderBy('namabarang') }).subscribe(setRecords);
-    return () => subscription.unsubscribe();
-  }, []);
-
-  // After the first frame: no results, whatever another search page left behind.
-  useEffect(() => {
-    appState.searchActive = false;
-    rebuild();
-  }, [appState, rebuild]);
-
-  const shown = useRef<readonly KaitoridataRecord[]>([]);
-  shown.current = records ?? [];
-
-  const onEdited = () => {
-    const list = shown.current;
-    debouncer.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS, () => {
-      if (mounted()) {
-        const items = list.map((record) => ({ object: record, terms: [record.jancode, record.namabarang] }));
-        model.searchResults = fuzzySearch(items, model.textController.text);
-        rebuild();
-      }
-      appState.searchActive = true;
-      if (mounted()) rebuild();
-    });
-  };
-
-  const clear = () => {
-    model.textController.text = '';
-    appState.searchActive = false;
-    rebuild();
-  };
-
-  if (records === undefined) {
-    return (
-      <View style={styles.page} testID="Mencaribarangjualpage">
-        <LoadingSpinner style={styles.fill} />
-      </View>
-    );
-  }
+  const records = useStream('kaitoridata by namabarang', () =>
+    queryKaitoridataRecord({ buildQuery: (query) => query.orderBy('namabarang') }),
+  );
+  const { searching, onEdited, clear } = useDebouncedSearch(
+    model,
+    rebuild,
+    records,
+    (record) => [record.jancode, record.namabarang],
+    () => model.textController,
+  );
 
   const bodyStyle = override(theme.bodyMedium, 'Plus Jakarta Sans');
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="Mencaribarangjualpage">
-      <PageFocusArea>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => {
-                void navigator().pushNamed('KaitoriSearch');
-              }}
-              hitSlop={8}
-              style={styles.back}
-              testID="price-search-back"
-            >
-              <AppIcon name="arrowBack" size={24} color={theme.primaryText} />
-            </Pressable>
-            <ZVTextField
-              controller={model.textController}
-              focusNode={model.textFocus}
-              label="Search here..."
-              variant="underline"
-              autoFocus
-              textStyle={bodyStyle}
-              labelStyle={override(theme.labelMedium, 'Plus Jakarta Sans')}
-              fillColor={theme.secondaryBackground}
-              borderColor={theme.alternate}
-              focusedBorderColor={theme.primary}
-              onChanged={onEdited}
-              testID="price-search-field"
-            />
-            <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-            <View style={styles.resultRow}>
-              <Text accessibilityRole="header" style={override(theme.titleMedium, 'Outfit', { color: theme.primaryText })}>
-                Search Result
-              </Text>
-              <ZorvelIconButton
-                icon={<AppIcon name="searchOff" size={24} color={theme.secondaryText} />}
-                borderRadius={20}
-                squareSize={40}
-                action={clear}
-                accessibilityLabel="Clear search"
-                testID="price-search-clear"
-              />
-            </View>
-            {appState.searchActive ? (
-              <View testID="price-search-results">
-                {model.searchResults.map((record, index) => (
-                  <PriceCard key={`${index}:${record.reference.path}`} record={record} />
-                ))}
-              </View>
-            ) : null}
-            <Text style={[override(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.secondaryText, lineHeight: 22 }), styles.help]}>
-              {FORM_HELP_TEXT}
-            </Text>
-            <View style={styles.centred}>
-              <ZVButtonWidget text="Go To Form page" action={openForm} options={formButton(theme)} testID="price-search-form" />
-            </View>
-          </View>
-        </ScrollView>
-      </PageFocusArea>
-    </SafeAreaView>
+    <SearchPageFrame
+      testID="Mencaribarangjualpage"
+      loading={records === undefined}
+      onBack={() => {
+        void navigator().pushNamed('KaitoriSearch');
+      }}
+      backTestID="price-search-back"
+    >
+      <ZVTextField
+        controller={model.textController}
+        focusNode={model.textFocus}
+        label="Search here..."
+        variant="underline"
+        autoFocus
+        textStyle={bodyStyle}
+        labelStyle={override(theme.labelMedium, 'Plus Jakarta Sans')}
+        fillColor={theme.secondaryBackground}
+        borderColor={theme.alternate}
+        focusedBorderColor={theme.primary}
+        onChanged={onEdited}
+        testID="price-search-field"
+      />
+      <SearchResultRow onClear={clear} clearTestID="price-search-clear" />
+      {searching ? (
+        <View testID="price-search-results">
+          {model.searchResults.map((record, index) => (
+            <PriceCard key={`${index}:${record.reference.path}`} record={record} />
+          ))}
+        </View>
+      ) : null}
+      <Text style={[override(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.secondaryText, lineHeight: 22 }), styles.help]}>
+        {FORM_HELP_TEXT}
+      </Text>
+      <View style={styles.centred}>
+        <ZVButtonWidget text="Go To Form page" action={openForm} options={formButton(theme)} testID="price-search-form" />
+      </View>
+    </SearchPageFrame>
   );
 }
 
@@ -196,41 +129,6 @@ function PriceCard({ record }: { readonly record: KaitoridataRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
-  fill: {
-    flex: 1,
-  },
-  scroll: {
-    flexGrow: 1,
-    paddingBottom: 24,
-  },
-  column: {
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    marginTop: 4,
-    marginLeft: -8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: {
-    height: 1,
-    marginTop: 16,
-  },
-  resultRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-  },
   card: {
     padding: 14,
     marginBottom: 12,

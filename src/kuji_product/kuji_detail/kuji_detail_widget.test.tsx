@@ -7,7 +7,16 @@ import { DocRef, StoreError, type WriteMap } from '../../backend/ports/document_
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
-import { dataOf, documentsOf, recordWrites, storeCart, storeKuji } from '../../../tests/support/catalogue_fixtures';
+import {
+  dataOf,
+  documentsOf,
+  pressAndSettle,
+  raiseCountTo,
+  recordWrites,
+  storeCart,
+  storeKuji,
+  textsIn,
+} from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
 import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
@@ -56,23 +65,8 @@ async function openPage(kuji: KujiProductRecord | undefined) {
   return view;
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle(60);
-  await act(() => backend.store.settle());
-}
-
-async function raiseCountTo(count: number) {
-  const shown = screen.getByTestId('quantity-count').props.children as number;
-  for (let i = shown; i < count; i += 1) fireEvent.press(screen.getByTestId('quantity-plus'));
-  await settle(10);
-}
-
-function texts(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text')
-    .map((node) => node.props.children as string);
+function press(testID: string) {
+  return pressAndSettle(backend, testID);
 }
 
 describe('Draw Now', () => {
@@ -195,7 +189,7 @@ describe('Draw Now', () => {
     const few = await storeKuji(backend, 'few', { ...GALAXY, Quantity: 3 });
     await openPage(few);
     await raiseCountTo(5);
-    expect(texts('draw-amount')).toEqual(['Price per Draw', 'IDR 150', 'k']);
+    expect(textsIn('draw-amount')).toEqual(['Price per Draw', 'IDR 150', 'k']);
     await press('draw-now');
     const [line] = await documentsOf(backend, 'itemDetail');
     expect(line.data()?.quantity).toBe(5);
@@ -297,9 +291,9 @@ describe('what the kuji page shows', () => {
     await openPage(kuji);
     expect(screen.getByText('Galaxy Ranger Kuji')).toBeTruthy();
     expect(screen.getByTestId('description').props.children).toBe('Every draw wins a prize.');
-    expect(texts('draw-amount')).toEqual(['Price per Draw', 'IDR 30', 'k']);
+    expect(textsIn('draw-amount')).toEqual(['Price per Draw', 'IDR 30', 'k']);
     await raiseCountTo(4);
-    expect(texts('draw-amount')).toEqual(['Price per Draw', 'IDR 120', 'k']);
+    expect(textsIn('draw-amount')).toEqual(['Price per Draw', 'IDR 120', 'k']);
     expect(screen.getByText('Draw')).toBeTruthy();
     expect(screen.queryByTestId('variant')).toBeNull();
   });
@@ -308,7 +302,7 @@ describe('what the kuji page shows', () => {
     await openPage(undefined);
     expect(screen.getByText('tba')).toBeTruthy();
     expect(screen.getByTestId('description').props.children).toBe('TBA');
-    expect(texts('draw-amount')).toEqual(['Price per Draw', 'IDR 1', 'k']);
+    expect(textsIn('draw-amount')).toEqual(['Price per Draw', 'IDR 1', 'k']);
     expect(screen.queryByTestId('picture-0')).toBeNull();
     expect(['stock-line', 'draw-now', 'sold-out'].filter((id) => screen.queryByTestId(id) !== null)).toEqual([]);
   });

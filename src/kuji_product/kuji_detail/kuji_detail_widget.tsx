@@ -8,41 +8,38 @@
  * query and stays empty without a cart or when signed out.
  */
 
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
-import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
 import type { KujiDetailWidgetProps } from '../../zorvel/nav/pages';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { addKujiLine, pushCart } from '../../purchase/productpage/add_to_cart';
 import {
   AccentDivider,
   AmountRow,
   buyButtonOptions,
+  BuyButtonRow,
   BuyNote,
-  ButtonRow,
+  CartGate,
   DescriptionBlock,
   DetailPanel,
   DottedDivider,
   FULL_PRICE_RED,
-  LOGIN_FIRST_TEXT,
+  LoginFirstNote,
   NAME_BAR_HEIGHT,
   NameBar,
   orTBA,
   PICTURE_BLOCK_HEIGHT,
   PictureStrip,
-  ProductAppBar,
+  ProductPageFrame,
   QuantityStepper,
   shownName,
   SOLD_OUT_TEXT,
-  useCustomerCart,
-  WaitingPage,
 } from '../../purchase/productpage/product_parts';
 import { KujiDetailModel } from './kuji_detail_model';
 
@@ -61,11 +58,11 @@ export function kujiStockLine(quantity: number): { readonly text: string; readon
 
 export function KujiDetailWidget({ productselection }: KujiDetailWidgetProps) {
   const [model, rebuild] = useZorvelModel(() => new KujiDetailModel());
-  const carts = useCustomerCart();
-  if (carts === undefined) return <WaitingPage testID="kujidetail-waiting" />;
-  const cart = carts[0];
-  if (cart === undefined) return <View style={styles.empty} testID="kujidetail-empty" />;
-  return <KujiView model={model} rebuild={rebuild} cart={cart} kuji={productselection} />;
+  return (
+    <CartGate testID="kujidetail">
+      {(cart) => <KujiView model={model} rebuild={rebuild} cart={cart} kuji={productselection} />}
+    </CartGate>
+  );
 }
 
 interface KujiViewProps {
@@ -100,85 +97,63 @@ function KujiView({ model, rebuild, cart, kuji }: KujiViewProps) {
   };
 
   return (
-    <PageFocusArea>
-      <View style={styles.page} testID="kujidetail">
-        <ProductAppBar cart={cart} />
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <View style={styles.pictureBlock}>
-            <NameBar name={shownName(kuji?.name)} style={styles.nameUnderPictures} />
-            <PictureStrip
-              pictures={kuji?.kumpulangambar ?? []}
-              height={PICTURE_BLOCK_HEIGHT - NAME_BAR_ROOM}
-              style={styles.stripOverName}
-            />
-          </View>
-          <DetailPanel scrolls={false}>
-            <DescriptionBlock text={orTBA(kuji?.description)} maxLines={5} />
-            <AccentDivider />
-            <DottedDivider />
-            <AmountRow
-              label="Price per Draw"
-              amount={formatNumber((kuji?.fullPrice ?? 1) * count, 'IDR ')}
-              color={FULL_PRICE_RED}
-              fontSize={16}
-              testID="draw-amount"
-            />
-            {stock !== undefined ? (
-              <Text
-                testID="stock-line"
-                style={[override(theme.bodyLarge, 'Plus Jakarta Sans', { color: stock.color, fontWeight: 700 }), styles.stock]}
-              >
-                {stock.text}
-              </Text>
-            ) : null}
-            <QuantityStepper
-              count={count}
-              unitLabel="Draw"
-              onCountChanged={(next) => {
-                model.selectedCount = next;
-                rebuild();
-              }}
-            />
-            {canDraw ? (
-              <AuthUserStreamWidget
-                builder={() => (
-                  <ButtonRow>
-                    <ZVButtonWidget
-                      text="Draw Now"
-                      testID="draw-now"
-                      action={drawNow}
-                      options={buyButtonOptions(theme, FULL_PRICE_RED)}
-                      showBusyIndicator
-                    />
-                  </ButtonRow>
-                )}
-              />
-            ) : null}
-            {kuji !== undefined && kuji.quantity === 0 ? <BuyNote text={SOLD_OUT_TEXT} testID="sold-out" /> : null}
-            {!verified ? (
-              <AuthUserStreamWidget builder={() => <BuyNote text={LOGIN_FIRST_TEXT} testID="login-first" />} />
-            ) : null}
-          </DetailPanel>
-        </ScrollView>
+    <ProductPageFrame testID="kujidetail" cart={cart}>
+      <View style={styles.pictureBlock}>
+        <NameBar name={shownName(kuji?.name)} style={styles.nameUnderPictures} />
+        <PictureStrip
+          pictures={kuji?.kumpulangambar ?? []}
+          height={PICTURE_BLOCK_HEIGHT - NAME_BAR_ROOM}
+          style={styles.stripOverName}
+        />
       </View>
-    </PageFocusArea>
+      <DetailPanel scrolls={false}>
+        <DescriptionBlock text={orTBA(kuji?.description)} maxLines={5} />
+        <AccentDivider />
+        <DottedDivider />
+        <AmountRow
+          label="Price per Draw"
+          amount={formatNumber((kuji?.fullPrice ?? 1) * count, 'IDR ')}
+          color={FULL_PRICE_RED}
+          fontSize={16}
+          testID="draw-amount"
+        />
+        {stock !== undefined ? (
+          <Text
+            testID="stock-line"
+            style={[override(theme.bodyLarge, 'Plus Jakarta Sans', { color: stock.color, fontWeight: 700 }), styles.stock]}
+          >
+            {stock.text}
+          </Text>
+        ) : null}
+        <QuantityStepper
+          count={count}
+          unitLabel="Draw"
+          onCountChanged={(next) => {
+            model.selectedCount = next;
+            rebuild();
+          }}
+        />
+        {canDraw ? (
+          <BuyButtonRow
+            buttons={() => (
+              <ZVButtonWidget
+                text="Draw Now"
+                testID="draw-now"
+                action={drawNow}
+                options={buyButtonOptions(theme, FULL_PRICE_RED)}
+                showBusyIndicator
+              />
+            )}
+          />
+        ) : null}
+        {kuji !== undefined && kuji.quantity === 0 ? <BuyNote text={SOLD_OUT_TEXT} testID="sold-out" /> : null}
+        {!verified ? <LoginFirstNote /> : null}
+      </DetailPanel>
+    </ProductPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    flex: 1,
-  },
-  page: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
-  body: {
-    flex: 1,
-  },
-  bodyContent: {
-    paddingBottom: 24,
-  },
   pictureBlock: {
     height: PICTURE_BLOCK_HEIGHT,
     backgroundColor: '#1d2030',

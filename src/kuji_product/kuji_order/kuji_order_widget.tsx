@@ -5,7 +5,6 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryKujiProductRecord } from '../../backend/backend';
@@ -16,10 +15,11 @@ import { safePop, withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { WaitingSpinner } from '../../purchase/productpage/product_parts';
 import { KujiOrderModel } from './kuji_order_model';
 
 export const LIST_STOCK_GREEN = argb(0xff07f37b);
@@ -50,11 +50,7 @@ export function openKuji(kuji: KujiProductRecord): void {
 export function KujiOrderWidget() {
   const theme = useZorvelTheme();
   useZorvelModel(() => new KujiOrderModel());
-  const [kujis, setKujis] = useState<readonly KujiProductRecord[] | undefined>(undefined);
-  useEffect(() => {
-    const subscription = queryKujiProductRecord().subscribe(setKujis);
-    return () => subscription.unsubscribe();
-  }, []);
+  const kujis = useStream('KujiProduct', () => queryKujiProductRecord());
 
   return (
     <PageFocusArea>
@@ -80,7 +76,7 @@ export function KujiOrderWidget() {
           </Text>
           {kujis === undefined ? (
             <View style={styles.waiting}>
-              <WaitingSpinner />
+              <LoadingSpinner />
             </View>
           ) : (
             kujis.map((kuji) => <KujiCard key={kuji.reference.path} kuji={kuji} />)

@@ -5,7 +5,6 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { currentUserDisplayName, currentUserRecord } from '../../auth/firebase_a
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { queryKujiProductRecordOnce, queryProductsRecord } from '../../backend/backend';
 import type { ProductsRecord } from '../../backend/schema/products_record';
-import { firstPicture, LoadingSpinner, openProductPage } from '../../purchase/catalogue_common';
+import { firstPicture, openProductPage } from '../../purchase/catalogue_common';
 import { AppIcon } from '../../zorvel/icons';
 import { dialogs } from '../../zorvel/messenger';
 import { withoutNulls } from '../../zorvel/nav/nav';
@@ -23,9 +22,11 @@ import { usePageOnTop } from '../../zorvel/nav/page_on_top';
 import { HOME_PAGE_DEFAULT_NAMA } from './home_page_default';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber, maybeHandleOverflow } from '../../zorvel/utils';
 import { AutoSizeText } from '../../zorvel/widgets/auto_size_text';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { BannerCarousel, BannerCarouselController, type Banner } from './banner_carousel';
 import type { HomePageModel } from './home_page_model';
@@ -198,14 +199,9 @@ export function HomePageBody({ model, rebuild, nama, testID }: HomePageBodyProps
 
 /** The product with the highest "urutan", live. */
 function FeaturedProduct() {
-  const [products, setProducts] = useState<ProductsRecord[] | undefined>(undefined);
-  useEffect(() => {
-    const subscription = queryProductsRecord({
-      buildQuery: (query) => query.orderBy('urutan', 'desc'),
-      singleRecord: true,
-    }).subscribe(setProducts);
-    return () => subscription.unsubscribe();
-  }, []);
+  const products = useStream('Products by urutan, first', () =>
+    queryProductsRecord({ buildQuery: (query) => query.orderBy('urutan', 'desc'), singleRecord: true }),
+  );
 
   if (products === undefined) return <LoadingSpinner style={styles.spinner} />;
   const product = products[0];

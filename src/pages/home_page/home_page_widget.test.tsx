@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MemoryBackend } from '../../backend/memory/memory_backend';
 import { DocRef, type WriteMap } from '../../backend/ports/document_store';
-import { ProductsRecord } from '../../backend/schema/products_record';
 import { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { ZorvelHosts } from '../../zorvel/hosts';
 import { dialogs } from '../../zorvel/messenger';
+import { expectProductPagePushed } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer } from '../../../tests/support/memory_backend';
 import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
@@ -108,18 +108,7 @@ describe('featured product', () => {
     await product('sakura-deluxe', sakura);
     await openHome();
     fireEvent.press(screen.getByText(text));
-    expect(nav.calls).toHaveLength(1);
-    const [call] = nav.calls;
-    expect(call.target).toBe('productpage');
-    expect(call.options?.queryParameters).toEqual({
-      productselection: 'sakura-deluxe',
-      namabarang: 'Sakura Warrior 1/7 Scale Figure',
-      varians: 'Deluxe Edition',
-    });
-    const extra = call.options?.extra as { productselection: ProductsRecord };
-    expect(Object.keys(extra)).toEqual(['productselection']);
-    expect(extra.productselection).toBeInstanceOf(ProductsRecord);
-    expect(extra.productselection.reference.path).toBe('Products/sakura-deluxe');
+    expectProductPagePushed(nav, 'sakura-deluxe', 'Sakura Warrior 1/7 Scale Figure', 'Deluxe Edition');
   });
 
   it('opens the product page from the picture too, but not from the banner above it', async () => {

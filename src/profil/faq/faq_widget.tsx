@@ -8,13 +8,12 @@ import { Fragment } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
+import { PageAppBar } from '../page_app_bar';
 import { faqClosingText, faqSections } from './faq_content';
 import { FaqModel } from './faq_model';
 
@@ -37,18 +36,16 @@ export function FaqWidget() {
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="FAQ">
       <PageFocusArea style={styles.page}>
-        <View style={styles.appBar}>
-          <ZorvelIconButton
-            icon={<AppIcon name="arrowBack" size={30} color={theme.secondaryText} />}
-            borderRadius={30}
-            squareSize={60}
-            accessibilityLabel="Back to profile"
-            action={() => {
-              void navigator().pushNamed('profilpage');
-            }}
-          />
-          <Text style={[override(theme.headlineMedium, 'Outfit', { color: TITLE_COLOUR }), styles.title]}>FAQ</Text>
-        </View>
+        <PageAppBar
+          backgroundColor="#ffffff"
+          onBack={() => {
+            void navigator().pushNamed('profilpage');
+          }}
+          backLabel="Back to profile"
+          arrowColor={theme.secondaryText}
+          title="FAQ"
+          titleStyle={override(theme.headlineMedium, 'Outfit', { color: TITLE_COLOUR })}
+        />
         <ImageBackground
           source={FAQ_BACKGROUND}
           resizeMode="cover"
@@ -101,16 +98,6 @@ export function FaqWidget() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: '#ffffff',
-  },
-  title: {
-    marginLeft: 4,
   },
   panel: {
     flex: 1,

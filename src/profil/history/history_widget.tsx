@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { Query } from '../../backend/backend';
 import { OrderanRecord } from '../../backend/schema/orderan_record';
-import { AppIcon } from '../../zorvel/icons';
 import { useRebuild, useZorvelModel } from '../../zorvel/model';
 import { withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
@@ -21,10 +20,10 @@ import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { maybeHandleOverflow } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
+import { PageAppBar } from '../page_app_bar';
 import { HistoryModel, orderDateText, type OrdersPagingController } from './history_model';
-import { PageSpinner } from './page_spinner';
 
 /** The signed-in customer's orders, newest first; matches nothing when nobody is signed in. */
 export function ordersQuery(): Query {
@@ -85,7 +84,7 @@ function OrdersList({ controller, theme }: { readonly controller: OrdersPagingCo
   useEffect(() => controller.requestPagesAfterFrame());
 
   const status = controller.status;
-  if (status === 'loadingFirst') return <PageSpinner style={styles.firstSpinner} testID="history-loading" />;
+  if (status === 'loadingFirst') return <LoadingSpinner style={styles.firstSpinner} testID="history-loading" />;
   if (status === 'noItemsFound') {
     return (
       <View style={styles.empty} testID="history-empty">
@@ -104,7 +103,7 @@ function OrdersList({ controller, theme }: { readonly controller: OrdersPagingCo
           <OrderCard order={order} theme={theme} />
         </View>
       ))}
-      {status === 'ongoing' ? <PageSpinner style={styles.gap} testID="history-next-page" /> : null}
+      {status === 'ongoing' ? <LoadingSpinner style={styles.gap} testID="history-next-page" /> : null}
     </View>
   );
 }
@@ -117,17 +116,12 @@ export function HistoryWidget() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="history">
       <PageFocusArea style={styles.page}>
-        <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
-          <ZorvelIconButton
-            icon={<AppIcon name="arrowBack" size={30} color={theme.primaryText} />}
-            borderRadius={30}
-            squareSize={60}
-            accessibilityLabel="Back"
-            action={() => {
-              void navigator().pushNamed('profilpage');
-            }}
-          />
-        </View>
+        <PageAppBar
+          backgroundColor={theme.secondaryBackground}
+          onBack={() => {
+            void navigator().pushNamed('profilpage');
+          }}
+        />
         <ScrollView style={styles.page} contentContainerStyle={styles.body}>
           <Text style={override(theme.headlineMedium, 'Outfit', { color: theme.primaryText })}>Recent Orders</Text>
           <Text style={[override(theme.labelMedium, 'Outfit', { color: theme.secondaryText }), styles.subtitle]}>
@@ -143,12 +137,6 @@ export function HistoryWidget() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
   },
   body: {
     width: '100%',

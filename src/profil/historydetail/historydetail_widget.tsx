@@ -7,23 +7,23 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryItemDetailRecord, queryOrderanRecord, type DocRef, type Query } from '../../backend/backend';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
-import type { OrderanRecord } from '../../backend/schema/orderan_record';
 import { debugLog } from '../../zorvel/debug_log';
 import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import type { HistorydetailWidgetProps } from '../../zorvel/nav/pages';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import { PageSpinner } from '../history/page_spinner';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
+import { PageAppBar } from '../page_app_bar';
 import { HistorydetailModel } from './historydetail_model';
 
 /** The customer's own order with the number `ido`; nothing when either is absent. */
@@ -85,26 +85,18 @@ function InfoIcon({ theme }: { readonly theme: ZorvelTheme }) {
 export function HistorydetailWidget({ detail, ido, statuss }: HistorydetailWidgetProps) {
   const theme = useZorvelTheme();
   useZorvelModel(() => new HistorydetailModel());
-  const [orders, setOrders] = useState<OrderanRecord[] | undefined>(undefined);
-  const [items, setItems] = useState<ItemDetailRecord[] | undefined>(undefined);
-  const detailPath = detail?.path;
-  const customerPath = currentUserReference()?.path;
-
-  useEffect(() => {
-    const subscription = queryOrderanRecord({ buildQuery: orderByNumber(ido) }).subscribe(setOrders);
-    return () => subscription.unsubscribe();
-    // A change of the signed-in customer asks again.
-  }, [ido, customerPath]);
-
-  useEffect(() => {
-    const subscription = queryItemDetailRecord({ buildQuery: linesOfOrder(detail) }).subscribe(setItems);
-    return () => subscription.unsubscribe();
-    // The reference is a value: the same path is the same order.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [detailPath]);
+  // A change of the signed-in customer asks again. An absent number or reference is
+  // asked for too: such a query matches nothing and gives an empty list.
+  const orders = useStream(JSON.stringify([ido ?? null, currentUserReference()?.path ?? null]), () =>
+    queryOrderanRecord({ buildQuery: orderByNumber(ido) }),
+  );
+  // The reference is a value: the same path is the same order.
+  const items = useStream(JSON.stringify([detail?.path ?? null]), () =>
+    queryItemDetailRecord({ buildQuery: linesOfOrder(detail) }),
+  );
 
   if (orders === undefined) {
-    return <PageSpinner style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="historydetail-loading" />;
+    return <LoadingSpinner style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="historydetail-loading" />;
   }
   const order = orders[0];
   if (order === undefined) return <View style={styles.page} testID="historydetail-empty" />;
@@ -113,18 +105,14 @@ export function HistorydetailWidget({ detail, ido, statuss }: HistorydetailWidge
   const status = statuss === undefined || statuss === '' ? 'TBA' : statuss;
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="historydetail">
-      <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
-        <ZorvelIconButton
-          icon={<AppIcon name="arrowBack" size={30} color={theme.primaryText} />}
-          borderRadius={30}
-          squareSize={60}
-          accessibilityLabel="Back"
-          action={() => {
-            void navigator().pushNamed('history');
-          }}
-        />
-        <Text style={[override(theme.headlineMedium, 'Outfit', { color: theme.primaryText }), styles.title]}>Details</Text>
-      </View>
+      <PageAppBar
+        backgroundColor={theme.secondaryBackground}
+        onBack={() => {
+          void navigator().pushNamed('history');
+        }}
+        title="Details"
+        titleStyle={override(theme.headlineMedium, 'Outfit', { color: theme.primaryText })}
+      />
       <ScrollView style={styles.page} contentContainerStyle={styles.body}>
         <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
           <Text style={override(theme.headlineSmall, 'Outfit', { color: theme.primaryText })}>Order Summary</Text>
@@ -132,7 +120,7 @@ export function HistorydetailWidget({ detail, ido, statuss }: HistorydetailWidge
             Below is the list of items in your cart.
           </Text>
           {items === undefined ? (
-            <PageSpinner style={styles.itemsSpinner} testID="historydetail-lines-loading" />
+            <LoadingSpinner style={styles.itemsSpinner} testID="historydetail-lines-loading" />
           ) : (
             items.map((item) => <ItemRow key={item.reference.path} item={item} theme={theme} />)
           )}
@@ -167,15 +155,6 @@ export function HistorydetailWidget({ detail, ido, statuss }: HistorydetailWidge
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-  },
-  appBar: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  title: {
-    marginLeft: 4,
   },
   body: {
     width: '100%',

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { MemoryBackend } from '../../backend/memory/memory_backend';
 import { DocRef, type WriteMap } from '../../backend/ports/document_store';
-import { ProductsRecord } from '../../backend/schema/products_record';
+import { expectProductPagePushed } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
 import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
@@ -72,18 +72,7 @@ it.each(parts)('a tap on the %s opens the product page with the product', async 
   await openList();
   backend.store.resetStats();
   fireEvent.press(find());
-  expect(nav.calls).toHaveLength(1);
-  const [call] = nav.calls;
-  expect(call.target).toBe('productpage');
-  expect(call.options?.queryParameters).toEqual({
-    productselection: 'sakura-deluxe',
-    namabarang: 'Sakura Warrior 1/7 Scale Figure',
-    varians: 'Deluxe Edition',
-  });
-  const extra = call.options?.extra as { productselection: ProductsRecord };
-  expect(Object.keys(extra)).toEqual(['productselection']);
-  expect(extra.productselection).toBeInstanceOf(ProductsRecord);
-  expect(extra.productselection.reference.path).toBe('Products/sakura-deluxe');
+  expectProductPagePushed(nav, 'sakura-deluxe', 'Sakura Warrior 1/7 Scale Figure', 'Deluxe Edition');
   expect(backend.store.stats().reads).toBe(0);
 });
 

@@ -6,9 +6,9 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { NEVER } from 'rxjs';
 
 import { queryProductsRecord } from '../../backend/backend';
 import type { DocRef } from '../../backend/ports/document_store';
@@ -20,11 +20,13 @@ import { useZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
 import type { BandaiPOWidgetProps } from '../../zorvel/nav/pages';
 import { override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber, maybeHandleOverflow } from '../../zorvel/utils';
 import { AutoSizeText } from '../../zorvel/widgets/auto_size_text';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { firstPicture, LoadingSpinner, openProductPage } from '../catalogue_common';
+import { firstPicture, openProductPage } from '../catalogue_common';
 import { BandaiPOModel } from './bandai_po_model';
 
 /** The page column's widest extent on a large screen. */
@@ -32,20 +34,13 @@ const COLUMN_WIDTH = 720;
 
 /** The category document, live; absent until it has arrived (and for ever when there is none). */
 function useCategory(catRefID: DocRef | undefined): CategoriesRecord | undefined {
-  // The record with the path it was read from, so a new reference starts on the spinner.
-  const [found, setFound] = useState<{ path: string; record: CategoriesRecord } | undefined>(undefined);
-  const path = catRefID?.path;
-  useEffect(() => {
-    if (catRefID === undefined) return;
-    const subscription = CategoriesRecord.getDocument(catRefID).subscribe({
-      next: (record) => setFound({ path: catRefID.path, record }),
-      error: (error: unknown) => debugLog(`Error reading ${catRefID.path}: ${describeError(error)}`),
-    });
-    return () => subscription.unsubscribe();
-    // One listener per document, however often the page is built with an equal reference.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
-  return found !== undefined && found.path === path ? found.record : undefined;
+  // One listener per document, however often the page is built with an equal reference;
+  // without a reference nothing is opened.
+  return useStream(
+    catRefID?.path,
+    () => (catRefID === undefined ? NEVER : CategoriesRecord.getDocument(catRefID)),
+    (error: unknown) => debugLog(`Error reading ${catRefID?.path}: ${describeError(error)}`),
+  );
 }
 
 export function BandaiPOWidget({ catRefID }: BandaiPOWidgetProps) {
@@ -97,15 +92,9 @@ export function BandaiPOWidget({ catRefID }: BandaiPOWidgetProps) {
 }
 
 function CategoryProducts({ catRefID }: { readonly catRefID: DocRef }) {
-  const [products, setProducts] = useState<ProductsRecord[] | undefined>(undefined);
-  const path = catRefID.path;
-  useEffect(() => {
-    const subscription = queryProductsRecord({ buildQuery: (query) => query.where('catRefID', catRefID) }).subscribe(
-      setProducts,
-    );
-    return () => subscription.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path]);
+  const products = useStream(catRefID.path, () =>
+    queryProductsRecord({ buildQuery: (query) => query.where('catRefID', catRefID) }),
+  );
 
   if (products === undefined) return <LoadingSpinner style={styles.listSpinner} />;
   return (

@@ -3,17 +3,13 @@ import type { OrderanRecord } from '../../backend/schema/orderan_record';
 import { FocusNode, ZorvelModel } from '../../zorvel/model';
 import type { CompletedPayment, PaymentActionModel, PendingPayment } from './order_creation';
 
-/** The full-price payment page: the two boxes, and what "Pay" leaves behind. */
-export class PaymentModel extends ZorvelModel implements PaymentActionModel {
+/** What every payment page holds: the bank-transfer box, and what "Pay" leaves behind. */
+export class PaymentPageModel extends ZorvelModel implements PaymentActionModel {
   /** The line "Pay" is marking paid; 0 between runs. */
   paidItemIndex = 0;
-  /** True while the points box is not ticked; changes together with `pointsChecked`. */
-  noPointsChosen = true;
   readonly pageFocus = new FocusNode();
   /** Absent until the "Bank Transfer" box is first drawn. */
   bankTransferChecked?: boolean;
-  /** Absent until the points row is first drawn. */
-  pointsChecked?: boolean;
   createdOrder?: OrderanRecord;
   unpaidItems?: ItemDetailRecord[];
   /** Set once the payment has gone through; a later "Pay" only shows the confirmation. */
@@ -24,4 +20,12 @@ export class PaymentModel extends ZorvelModel implements PaymentActionModel {
   override dispose(): void {
     this.pageFocus.dispose();
   }
+}
+
+/** The full-price payment page: besides the bank-transfer box, the points box. */
+export class PaymentModel extends PaymentPageModel {
+  /** True while the points box is not ticked; changes together with `pointsChecked`. */
+  noPointsChosen = true;
+  /** Absent until the points row is first drawn. */
+  pointsChecked?: boolean;
 }

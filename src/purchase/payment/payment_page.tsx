@@ -1,9 +1,10 @@
 /**
- * What the three payment pages share: the gate on the customer's cart lines, the page
- * frame with its back arrow and "Pay" button, the check-box cards and the amount cards.
+ * What the three payment pages share: the gate on the customer's cart lines, the page's
+ * model and "Pay" action, the page frame with its back arrow and "Pay" button, the
+ * check-box cards (the bank-transfer box among them) and the amount cards.
  */
 
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,14 +12,17 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryItemDetailRecord } from '../../backend/backend';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import { AppIcon } from '../../zorvel/icons';
+import { useZorvelModel, type ZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { LoadingSpinner } from '../catalogue_common';
+import { runPayment, type PaymentActionModel, type PaymentKind, type PaymentParams } from './order_creation';
 
 /** The gate's state: waiting for the first result, no line of the customer, or the first line. */
 export type Gate = { readonly state: 'loading' } | { readonly state: 'empty' } | { readonly state: 'ready'; readonly item: ItemDetailRecord };
@@ -28,19 +32,63 @@ export type Gate = { readonly state: 'loading' } | { readonly state: 'empty' } |
  * the `itemDetail` lines that still name the customer (of any kind and any cart).
  */
 export function useGate(): Gate {
-  const [gate, setGate] = useState<Gate>({ state: 'loading' });
-  useEffect(() => {
-    const customer = currentUserReference();
-    const subscription = queryItemDetailRecord({
-      buildQuery: (query) => query.where('userref', customer),
+  // The customer is read once, when the page opens.
+  const lines = useStream('cart lines of the signed-in customer', () =>
+    queryItemDetailRecord({
+      buildQuery: (query) => query.where('userref', currentUserReference()),
       singleRecord: true,
-    }).subscribe((lines) => {
-      const first = lines[0];
-      setGate(first === undefined ? { state: 'empty' } : { state: 'ready', item: first });
+    }),
+  );
+  if (lines === undefined) return { state: 'loading' };
+  const first = lines[0];
+  return first === undefined ? { state: 'empty' } : { state: 'ready', item: first };
+}
+
+/**
+ * A payment page's model, gate and "Pay" action: "Pay" places the order of `kind` from
+ * the page's route parameters and the gate's first line.
+ */
+export function usePaymentPage<M extends ZorvelModel & PaymentActionModel>(kind: PaymentKind, params: PaymentParams, createModel: () => M) {
+  const [model, rebuild] = useZorvelModel(createModel);
+  const gate = useGate();
+  const pay = () =>
+    runPayment({
+      kind,
+      params,
+      gateItem: gate.state === 'ready' ? gate.item : undefined,
+      model,
+      rebuild,
     });
-    return () => subscription.unsubscribe();
-  }, []);
-  return gate;
+  return { model, rebuild, gate, pay };
+}
+
+/** The label of the bank-transfer box, blanks included. */
+export const BANK_TRANSFER_LABEL = `Bank Transfer${' '.repeat(38)}`;
+
+/** The "Bank Transfer" box of a payment page, unticked at its first draw. */
+export function BankTransferBox({
+  model,
+  rebuild,
+  enabled = true,
+}: {
+  readonly model: PaymentActionModel;
+  readonly rebuild: () => void;
+  readonly enabled?: boolean;
+}) {
+  model.bankTransferChecked ??= false;
+  return (
+    <CheckBoxCard
+      label={BANK_TRANSFER_LABEL}
+      name="Bank Transfer"
+      value={model.bankTransferChecked}
+      enabled={enabled}
+      onChanged={(value) => {
+        model.bankTransferChecked = value;
+        rebuild();
+      }}
+      testID="payment-bank-transfer"
+    />
+  );
 }
 
 /** The amount as the cards show it: "IDR 150", or "0" for an absent amount. */

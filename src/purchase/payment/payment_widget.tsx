@@ -12,16 +12,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
-import { useZorvelModel } from '../../zorvel/model';
 import type { PaymentWidgetProps } from '../../zorvel/nav/pages';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
-import { runPayment } from './order_creation';
 import { PaymentModel } from './payment_model';
-import { AmountCard, amountText, CheckBoxCard, PaymentFrame, SectionTitle, useGate } from './payment_page';
-
-/** The label of the bank-transfer box, blanks included. */
-export const BANK_TRANSFER_LABEL = `Bank Transfer${' '.repeat(38)}`;
+import { AmountCard, amountText, BankTransferBox, CheckBoxCard, PaymentFrame, SectionTitle, usePaymentPage } from './payment_page';
 
 /** The signed-in customer's points balance; 0 without a record. */
 function credits(): number {
@@ -31,38 +26,17 @@ function credits(): number {
 export function PaymentWidget(props: PaymentWidgetProps) {
   const { jumlahkredit, subtotal } = props;
   const theme = useZorvelTheme();
-  const [model, rebuild] = useZorvelModel(() => new PaymentModel());
-  const gate = useGate();
-
-  const pay = () =>
-    runPayment({
-      kind: 'FullPrice',
-      params: props,
-      gateItem: gate.state === 'ready' ? gate.item : undefined,
-      model,
-      rebuild,
-    });
+  const { model, rebuild, gate, pay } = usePaymentPage('FullPrice', props, () => new PaymentModel());
 
   if (gate.state !== 'ready') return <PaymentFrame gate={gate} testID="payment" onPay={pay}>{null}</PaymentFrame>;
 
-  model.bankTransferChecked ??= false;
   // Decided when the page draws, not at every change of the balance.
   const showPointsRow = subtotal !== undefined && credits() >= subtotal;
   if (showPointsRow) model.pointsChecked ??= false;
 
   return (
     <PaymentFrame gate={gate} testID="payment" onPay={pay}>
-      <CheckBoxCard
-        label={BANK_TRANSFER_LABEL}
-        name="Bank Transfer"
-        value={model.bankTransferChecked}
-        enabled={model.pointsChecked !== true}
-        onChanged={(value) => {
-          model.bankTransferChecked = value;
-          rebuild();
-        }}
-        testID="payment-bank-transfer"
-      />
+      <BankTransferBox model={model} rebuild={rebuild} enabled={model.pointsChecked !== true} />
       {showPointsRow ? (
         <AuthUserStreamWidget
           builder={() => (

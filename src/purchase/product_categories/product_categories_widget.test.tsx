@@ -1,6 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { MemoryBackend } from '../../backend/memory/memory_backend';
 import { DocRef } from '../../backend/ports/document_store';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
@@ -80,11 +78,8 @@ it('"Surprise Item" shows picture and name; only the picture answers, with "Mess
 it('a swipe that settles on the second page selects "Surprise Item"', async () => {
   await openCategories();
   const pages = screen.getByTestId('categories-pages');
-  const scroller = pages.findByType(ScrollView);
-  act(() => {
-    scroller.props.onScroll({ nativeEvent: { contentOffset: { x: 375, y: 0 } } });
-    scroller.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 750, y: 0 } } });
-  });
+  fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
+  fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
   await settle(20);
   expect(selected('Surprise Item')).toBe(true);
 });

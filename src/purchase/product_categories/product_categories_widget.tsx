@@ -6,7 +6,7 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,12 +20,13 @@ import { safePop, withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { ZorvelButtonTabBar } from '../../zorvel/widgets/button_tab_bar';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTabController } from '../../zorvel/widgets/tab_controller';
 import { ZVTabPages } from '../../zorvel/widgets/tab_pages';
-import { LoadingSpinner } from '../catalogue_common';
 import { ProductCategoriesModel } from './product_categories_model';
 
 const SURPRISE_BACKGROUND = require('../../../assets/images/Abstract_Breaking_Live_News_Free_Logo_(43).png');
@@ -44,18 +45,6 @@ async function showSurprise(): Promise<void> {
   await dialogs.alert('Message', 'Coming Soon');
 }
 
-/** A live list of records, absent until its first result. */
-function useLiveList<T>(subscribe: () => { subscribe: (next: (list: T[]) => void) => { unsubscribe: () => void } }): T[] | undefined {
-  const [list, setList] = useState<T[] | undefined>(undefined);
-  useEffect(() => {
-    const subscription = subscribe().subscribe(setList);
-    return () => subscription.unsubscribe();
-    // The query is made once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return list;
-}
-
 export function ProductCategoriesWidget() {
   const theme = useZorvelTheme();
   const [model, rebuild] = useZorvelModel(() => new ProductCategoriesModel());
@@ -63,8 +52,8 @@ export function ProductCategoriesWidget() {
   const tabController = model.tabController;
   useEffect(() => tabController.addListener(rebuild), [tabController, rebuild]);
 
-  const categories = useLiveList<CategoriesRecord>(queryCategoriesRecord);
-  const surprises = useLiveList<CategoriesSpcRecord>(queryCategoriesSpcRecord);
+  const categories = useStream('Categories', () => queryCategoriesRecord());
+  const surprises = useStream('CategoriesSpc', () => queryCategoriesSpcRecord());
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="ProductCategories">
@@ -106,18 +95,11 @@ export function ProductCategoriesWidget() {
           <ZVTabPages
             controller={tabController}
             testID="categories-pages"
-            pages={[
-              categories === undefined ? (
-                <LoadingSpinner style={styles.fill} key="pre-order" />
-              ) : (
-                <PreOrderGrid key="pre-order" categories={categories} />
-              ),
-              surprises === undefined ? (
-                <LoadingSpinner style={styles.fill} key="surprise" />
-              ) : (
-                <SurpriseList key="surprise" categories={surprises} />
-              ),
-            ]}
+            keepAllBuilt
+            renderPage={(index) => {
+              if (index === 0) return categories === undefined ? <LoadingSpinner style={styles.fill} /> : <PreOrderGrid categories={categories} />;
+              return surprises === undefined ? <LoadingSpinner style={styles.fill} /> : <SurpriseList categories={surprises} />;
+            }}
           />
         </View>
       </PageFocusArea>

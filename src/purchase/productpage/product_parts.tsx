@@ -1,14 +1,13 @@
 /**
- * The pieces the product page and the kuji page share: the cart gate, the app bar with
- * the cart button, the picture strip, the blurred name bar, the detail panel, the
+ * The pieces the product page and the kuji page share: the cart gate, the page frame with
+ * its app bar and cart button, the picture strip, the blurred name bar, the detail panel, the
  * quantity stepper, the buy buttons and the two notes under them.
  */
 
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -23,19 +22,22 @@ import {
 import { queryCartsRecord } from '../../backend/backend';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { AppIcon } from '../../zorvel/icons';
 import { safePop } from '../../zorvel/nav/nav';
 import { argb, override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { showExpandedImageView } from '../../zorvel/widgets/expanded_image_view';
 import { ZorvelCountController } from '../../zorvel/widgets/count_controller';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
+import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { type ZVButtonOptions } from '../../zorvel/widgets/zv_button';
 import { pushCart } from './add_to_cart';
 
 export const FULL_PRICE_RED = argb(0xffcc0505);
 export const DOWN_PAYMENT_GREEN = argb(0xff019836);
-export const SPINNER_COLOR = argb(0xff6f61ef);
 const WHITE = '#ffffff';
 
 /** The notes under the buy buttons. The blanks after "stok/slot" and "sudah" are no-break spaces. */
@@ -60,30 +62,48 @@ const PANEL_BACKGROUND = require('../../../assets/images/Abstract_Breaking_Live_
  * at most one cart (empty when there is none or nobody is signed in).
  */
 export function useCustomerCart(): readonly CartsRecord[] | undefined {
-  const [carts, setCarts] = useState<readonly CartsRecord[] | undefined>(undefined);
-  useEffect(() => {
-    const owner = currentUserReference();
-    const subscription = queryCartsRecord({ buildQuery: (query) => query.where('userRef', owner) }).subscribe(setCarts);
-    return () => subscription.unsubscribe();
-  }, []);
-  return carts;
+  // The customer is the one signed in when the page opens.
+  return useStream('customer cart', () =>
+    queryCartsRecord({ buildQuery: (query) => query.where('userRef', currentUserReference()) }),
+  );
+}
+
+/**
+ * The page `children` builds for the customer's cart, once the cart query has answered:
+ * until then a white page with the spinner ("<testID>-waiting"), and an empty page
+ * ("<testID>-empty") when there is no cart or nobody is signed in.
+ */
+export function CartGate({ testID, children }: { readonly testID: string; readonly children: (cart: CartsRecord) => ReactNode }) {
+  const carts = useCustomerCart();
+  if (carts === undefined) return <WaitingPage testID={`${testID}-waiting`} />;
+  const cart = carts[0];
+  if (cart === undefined) return <View style={styles.empty} testID={`${testID}-empty`} />;
+  return children(cart);
 }
 
 /** A white page with the centred 50 by 50 spinner, while a page waits for its first list. */
 export function WaitingPage({ testID }: { readonly testID?: string }) {
   return (
     <View style={styles.waitingPage} testID={testID}>
-      <WaitingSpinner />
+      <LoadingSpinner />
     </View>
   );
 }
 
-/** The centred 50 by 50 spinner alone. */
-export function WaitingSpinner() {
+// ---------------------------------------------------------------------------------------
+// Page frame
+
+/** The page: the app bar over the content, which scrolls. */
+export function ProductPageFrame({ testID, cart, children }: { readonly testID: string; readonly cart: CartsRecord; readonly children: ReactNode }) {
   return (
-    <View style={styles.spinnerBox} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={SPINNER_COLOR} size={50} />
-    </View>
+    <PageFocusArea>
+      <View style={styles.page} testID={testID}>
+        <ProductAppBar cart={cart} />
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          {children}
+        </ScrollView>
+      </View>
+    </PageFocusArea>
   );
 }
 
@@ -91,7 +111,7 @@ export function WaitingSpinner() {
 // App bar
 
 /** The back arrow and, at the right, the cart button. */
-export function ProductAppBar({ cart }: { readonly cart: CartsRecord }) {
+function ProductAppBar({ cart }: { readonly cart: CartsRecord }) {
   const theme = useZorvelTheme();
   return (
     <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }, elevationStyle(4)]}>
@@ -322,9 +342,14 @@ export function buyButtonOptions(theme: ZorvelTheme, color: string): ZVButtonOpt
   };
 }
 
-/** The row the buy buttons sit in. */
-export function ButtonRow({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.buttonRow}>{children}</View>;
+/** The row of the buy buttons `buttons` builds, built again whenever the signed-in customer changes. */
+export function BuyButtonRow({ buttons }: { readonly buttons: () => ReactNode }) {
+  return <AuthUserStreamWidget builder={() => <View style={styles.buttonRow}>{buttons()}</View>} />;
+}
+
+/** The note for a customer whose address is not verified, following the signed-in customer. */
+export function LoginFirstNote() {
+  return <AuthUserStreamWidget builder={() => <BuyNote text={LOGIN_FIRST_TEXT} testID="login-first" />} />;
 }
 
 /** A note under the buttons, in the theme's success colour, size 20, bold. */
@@ -379,12 +404,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerBox: {
-    width: 50,
-    height: 50,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
+  empty: {
+    flex: 1,
+  },
+  page: {
+    flex: 1,
+    backgroundColor: WHITE,
+  },
+  body: {
+    flex: 1,
+  },
+  bodyContent: {
+    paddingBottom: 24,
   },
   appBar: {
     height: 56,

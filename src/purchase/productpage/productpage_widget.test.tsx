@@ -10,9 +10,12 @@ import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import {
   dataOf,
   documentsOf,
+  pressAndSettle,
+  raiseCountTo,
   recordWrites,
   storeCart,
   storeProduct,
+  textsIn,
 } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
@@ -67,27 +70,12 @@ async function openPage(product: ProductsRecord | undefined, varians = '', namab
   return view;
 }
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle(60);
-  await act(() => backend.store.settle());
-}
-
-async function raiseCountTo(count: number) {
-  const shown = screen.getByTestId('quantity-count').props.children as number;
-  for (let i = shown; i < count; i += 1) fireEvent.press(screen.getByTestId('quantity-plus'));
-  await settle(10);
+function press(testID: string) {
+  return pressAndSettle(backend, testID);
 }
 
 function colorOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-}
-
-function amountTexts(testID: string): string[] {
-  return screen
-    .getByTestId(testID)
-    .findAll((node) => typeof node.props.children === 'string' && (node.type as unknown) === 'Text')
-    .map((node) => node.props.children as string);
 }
 
 describe('Full Payment and Down Payment write the line and the cart exactly', () => {
@@ -335,22 +323,22 @@ describe('Full Payment and Down Payment write the line and the cart exactly', ()
 
   it('multiplies the amounts by the count, with no upper limit, and writes whole numbers', async () => {
     await openPage(product);
-    expect(amountTexts('full-amount')).toEqual(['Full Payment', 'IDR 150', 'k']);
-    expect(amountTexts('down-amount')).toEqual(['Down Payment', 'IDR 50', 'k']);
+    expect(textsIn('full-amount')).toEqual(['Full Payment', 'IDR 150', 'k']);
+    expect(textsIn('down-amount')).toEqual(['Down Payment', 'IDR 50', 'k']);
     // 1 cannot be lowered.
     fireEvent.press(screen.getByTestId('quantity-minus'));
     await settle(10);
     expect(screen.getByTestId('quantity-count').props.children).toBe(1);
 
     await raiseCountTo(3);
-    expect(amountTexts('full-amount')).toEqual(['Full Payment', 'IDR 450', 'k']);
-    expect(amountTexts('down-amount')).toEqual(['Down Payment', 'IDR 150', 'k']);
+    expect(textsIn('full-amount')).toEqual(['Full Payment', 'IDR 450', 'k']);
+    expect(textsIn('down-amount')).toEqual(['Down Payment', 'IDR 150', 'k']);
     fireEvent.press(screen.getByTestId('quantity-minus'));
     await settle(10);
-    expect(amountTexts('full-amount')[1]).toBe('IDR 300');
+    expect(textsIn('full-amount')[1]).toBe('IDR 300');
 
     await raiseCountTo(120);
-    expect(amountTexts('full-amount')[1]).toBe('IDR 18000');
+    expect(textsIn('full-amount')[1]).toBe('IDR 18000');
     await press('full-payment');
     const [line] = await documentsOf(backend, 'itemDetail');
     expect(line.data()).toMatchObject({ quantity: 120, price: 150 });
@@ -521,8 +509,8 @@ describe('what the page shows', () => {
     expect(within(screen.getByTestId('close-po-date')).getByText('TBA')).toBeTruthy();
     expect(screen.getByTestId('description').props.children).toBe('TBA');
     await raiseCountTo(2);
-    expect(amountTexts('full-amount')[1]).toBe('IDR 2');
-    expect(amountTexts('down-amount')[1]).toBe('IDR 2');
+    expect(textsIn('full-amount')[1]).toBe('IDR 2');
+    expect(textsIn('down-amount')[1]).toBe('IDR 2');
     expect(screen.queryByTestId('picture-0')).toBeNull();
     expect(screen.queryByTestId('full-payment')).toBeNull();
     expect(screen.queryByTestId('sold-out')).toBeNull();

@@ -8,14 +8,12 @@
  * waits, and without a cart (or signed out) it stays empty.
  */
 
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { queryProductsRecord, queryProductsRecordOnce } from '../../backend/backend';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { ProductsRecord } from '../../backend/schema/products_record';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
-import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { reportError } from '../../zorvel/debug_log';
 import { AppIcon } from '../../zorvel/icons';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
@@ -24,36 +22,35 @@ import { navigator } from '../../zorvel/nav/navigator';
 import type { ProductpageWidgetProps } from '../../zorvel/nav/pages';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
 import { ZorvelDropDown } from '../../zorvel/widgets/drop_down';
 import { FormFieldController } from '../../zorvel/widgets/form_field_controller';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
+import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { addProductLine, pushCart } from './add_to_cart';
 import {
   AccentDivider,
   AmountRow,
   buyButtonOptions,
+  BuyButtonRow,
   BuyNote,
-  ButtonRow,
+  CartGate,
   DescriptionBlock,
   DetailPanel,
   DottedDivider,
   DOWN_PAYMENT_GREEN,
   FULL_PRICE_RED,
   LabelledRow,
-  LOGIN_FIRST_TEXT,
+  LoginFirstNote,
   NameBar,
   orTBA,
   PICTURE_BLOCK_HEIGHT,
   PictureStrip,
-  ProductAppBar,
+  ProductPageFrame,
   QuantityStepper,
   shownName,
   SOLD_OUT_TEXT,
-  useCustomerCart,
-  WaitingPage,
-  WaitingSpinner,
 } from './product_parts';
 import { ProductpageModel } from './productpage_model';
 
@@ -66,19 +63,19 @@ export function amountText(unitPrice: number, count: number): string {
 
 export function ProductpageWidget({ productselection, namabarang, varians }: ProductpageWidgetProps) {
   const [model, rebuild] = useZorvelModel(() => new ProductpageModel());
-  const carts = useCustomerCart();
-  if (carts === undefined) return <WaitingPage testID="productpage-waiting" />;
-  const cart = carts[0];
-  if (cart === undefined) return <View style={styles.empty} testID="productpage-empty" />;
   return (
-    <ProductView
-      model={model}
-      rebuild={rebuild}
-      cart={cart}
-      product={productselection}
-      namabarang={namabarang}
-      varians={varians}
-    />
+    <CartGate testID="productpage">
+      {(cart) => (
+        <ProductView
+          model={model}
+          rebuild={rebuild}
+          cart={cart}
+          product={productselection}
+          namabarang={namabarang}
+          varians={varians}
+        />
+      )}
+    </CartGate>
   );
 }
 
@@ -117,73 +114,66 @@ function ProductView({ model, rebuild, cart, product, namabarang, varians }: Pro
   };
 
   return (
-    <PageFocusArea>
-      <View style={styles.page} testID="productpage">
-        <ProductAppBar cart={cart} />
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <View style={styles.pictureBlock}>
-            <PictureStrip pictures={product?.kumpulangambar ?? []} height={PICTURE_BLOCK_HEIGHT} />
-            <NameBar name={shownName(product?.name)} style={styles.nameOverPictures} />
-          </View>
-          <DetailPanel scrolls>
-            <LabelledRow label="Release Date" value={orTBA(product?.releaseDate)} testID="release-date" />
-            <LabelledRow label="Close PO Date     " value={orTBA(product?.tutupPO)} testID="close-po-date" />
-            <DescriptionBlock text={orTBA(product?.description)} />
-            <AccentDivider />
-            {varians !== '' ? (
-              <VariantPicker model={model} rebuild={rebuild} product={product} namabarang={namabarang} varians={varians} />
-            ) : null}
-            <DottedDivider />
-            <AmountRow
-              label="Full Payment"
-              amount={amountText(product?.fullPrice ?? 1, count)}
-              color={FULL_PRICE_RED}
-              testID="full-amount"
-            />
-            <AmountRow
-              label="Down Payment"
-              amount={amountText(product?.dPPrice ?? 1, count)}
-              color={DOWN_PAYMENT_GREEN}
-              testID="down-amount"
-            />
-            <QuantityStepper
-              count={count}
-              unitLabel="unit"
-              onCountChanged={(next) => {
-                model.selectedCount = next;
-                rebuild();
-              }}
-            />
-            {canBuy ? (
-              <AuthUserStreamWidget
-                builder={() => (
-                  <ButtonRow>
-                    <ZVButtonWidget
-                      text="Full Payment"
-                      testID="full-payment"
-                      action={addAs('FullPrice')}
-                      options={buyButtonOptions(theme, FULL_PRICE_RED)}
-                      showBusyIndicator
-                    />
-                    <ZVButtonWidget
-                      text="Down Payment"
-                      testID="down-payment"
-                      action={addAs('DPPrice')}
-                      options={buyButtonOptions(theme, DOWN_PAYMENT_GREEN)}
-                      showBusyIndicator
-                    />
-                  </ButtonRow>
-                )}
-              />
-            ) : null}
-            {product !== undefined && !product.masihada ? <BuyNote text={SOLD_OUT_TEXT} testID="sold-out" /> : null}
-            {!verified ? (
-              <AuthUserStreamWidget builder={() => <BuyNote text={LOGIN_FIRST_TEXT} testID="login-first" />} />
-            ) : null}
-          </DetailPanel>
-        </ScrollView>
+    <ProductPageFrame testID="productpage" cart={cart}>
+      <View style={styles.pictureBlock}>
+        <PictureStrip pictures={product?.kumpulangambar ?? []} height={PICTURE_BLOCK_HEIGHT} />
+        <NameBar name={shownName(product?.name)} style={styles.nameOverPictures} />
       </View>
-    </PageFocusArea>
+      <DetailPanel scrolls>
+        <LabelledRow label="Release Date" value={orTBA(product?.releaseDate)} testID="release-date" />
+        <LabelledRow label="Close PO Date     " value={orTBA(product?.tutupPO)} testID="close-po-date" />
+        <DescriptionBlock text={orTBA(product?.description)} />
+        <AccentDivider />
+        {varians !== '' ? (
+          <VariantPicker model={model} rebuild={rebuild} product={product} namabarang={namabarang} varians={varians} />
+        ) : null}
+        <DottedDivider />
+        <AmountRow
+          label="Full Payment"
+          amount={amountText(product?.fullPrice ?? 1, count)}
+          color={FULL_PRICE_RED}
+          testID="full-amount"
+        />
+        <AmountRow
+          label="Down Payment"
+          amount={amountText(product?.dPPrice ?? 1, count)}
+          color={DOWN_PAYMENT_GREEN}
+          testID="down-amount"
+        />
+        <QuantityStepper
+          count={count}
+          unitLabel="unit"
+          onCountChanged={(next) => {
+            model.selectedCount = next;
+            rebuild();
+          }}
+        />
+        {canBuy ? (
+          <BuyButtonRow
+            buttons={() => (
+              <>
+                <ZVButtonWidget
+                  text="Full Payment"
+                  testID="full-payment"
+                  action={addAs('FullPrice')}
+                  options={buyButtonOptions(theme, FULL_PRICE_RED)}
+                  showBusyIndicator
+                />
+                <ZVButtonWidget
+                  text="Down Payment"
+                  testID="down-payment"
+                  action={addAs('DPPrice')}
+                  options={buyButtonOptions(theme, DOWN_PAYMENT_GREEN)}
+                  showBusyIndicator
+                />
+              </>
+            )}
+          />
+        ) : null}
+        {product !== undefined && !product.masihada ? <BuyNote text={SOLD_OUT_TEXT} testID="sold-out" /> : null}
+        {!verified ? <LoginFirstNote /> : null}
+      </DetailPanel>
+    </ProductPageFrame>
   );
 }
 
@@ -199,13 +189,12 @@ interface VariantPickerProps {
 function VariantPicker({ model, rebuild, product, namabarang, varians }: VariantPickerProps) {
   const theme = useZorvelTheme();
   const mounted = useMounted();
-  const [variants, setVariants] = useState<readonly ProductsRecord[] | undefined>(undefined);
-  useEffect(() => {
-    const subscription = queryProductsRecord({ buildQuery: (query) => query.where('Name', namabarang) }).subscribe(setVariants);
-    return () => subscription.unsubscribe();
-  }, [namabarang]);
+  // The variants of the article the route names (a route without a name asks for no name).
+  const variants = useStream(namabarang === undefined ? 'no article' : `article ${namabarang}`, () =>
+    queryProductsRecord({ buildQuery: (query) => query.where('Name', namabarang) }),
+  );
 
-  if (variants === undefined) return <WaitingSpinner />;
+  if (variants === undefined) return <LoadingSpinner />;
   if (model.selectedVariantController === undefined) {
     model.selectedVariant ??= varians;
     model.selectedVariantController = new FormFieldController<string>(model.selectedVariant);
@@ -256,19 +245,6 @@ function VariantPicker({ model, rebuild, product, namabarang, varians }: Variant
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    flex: 1,
-  },
-  page: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
-  body: {
-    flex: 1,
-  },
-  bodyContent: {
-    paddingBottom: 24,
-  },
   pictureBlock: {
     height: PICTURE_BLOCK_HEIGHT,
     backgroundColor: '#e9ebf2',

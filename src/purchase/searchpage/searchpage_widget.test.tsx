@@ -7,9 +7,10 @@ import { ProductsRecord } from '../../backend/schema/products_record';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { debouncer } from '../../zorvel/debouncer';
 import * as fuzzy from '../../zorvel/fuzzy_search';
+import { advanceTime, openOnFakeTimers } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers } from '../../../tests/support/render_page';
 import { SearchpageWidget } from './searchpage_widget';
 
 let backend: MemoryBackend;
@@ -66,16 +67,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openPage() {
-  const view = await renderPage(<SearchpageWidget />);
-  await settle();
-  jest.useFakeTimers();
-  return view;
+function openPage() {
+  return openOnFakeTimers(<SearchpageWidget />);
 }
 
-async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+const wait = advanceTime;
 
 function field() {
   return screen.getByTestId('searchpage-field');

@@ -11,148 +11,74 @@
  */
 
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../app_state';
 import { queryProductsRecord } from '../../backend/backend';
 import type { ProductsRecord } from '../../backend/schema/products_record';
-import { debouncer } from '../../zorvel/debouncer';
-import { fuzzySearch } from '../../zorvel/fuzzy_search';
 import { AppIcon } from '../../zorvel/icons';
-import { textOf, useMounted, useZorvelModel } from '../../zorvel/model';
+import { useZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
 import { override, useZorvelTheme } from '../../zorvel/theme';
+import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
 import { ZVAutocompleteField } from '../../zorvel/widgets/autocomplete_field';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { firstPicture, LoadingSpinner, openProductPage } from '../catalogue_common';
+import { firstPicture, openProductPage } from '../catalogue_common';
 import { productNameOptions } from './product_name_options';
-import { SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS, SearchpageModel } from './searchpage_model';
-
-/** The page column's widest extent on a large screen. */
-const COLUMN_WIDTH = 720;
+import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from './search_parts';
+import { SearchpageModel } from './searchpage_model';
 
 export function SearchpageWidget() {
   const theme = useZorvelTheme();
-  const appState = useAppState();
   const [model, rebuild] = useZorvelModel(() => new SearchpageModel());
-  const mounted = useMounted();
-  const [products, setProducts] = useState<ProductsRecord[] | undefined>(undefined);
-
-  useEffect(() => {
-    const subscription = queryProductsRecord({ buildQuery: (query) => query.orderBy('Name') }).subscribe(setProducts);
-    return () => subscription.unsubscribe();
-  }, []);
-
-  // After the first frame: the whole list, whatever another search page left behind.
-  useEffect(() => {
-    appState.searchActive = false;
-    rebuild();
-  }, [appState, rebuild]);
-
-  // The list as the page shows it now: an edit searches the list of its moment.
-  const shown = useRef<readonly ProductsRecord[]>([]);
-  shown.current = products ?? [];
+  const products = useStream('Products by Name', () => queryProductsRecord({ buildQuery: (query) => query.orderBy('Name') }));
+  const { searching, onEdited, clear } = useDebouncedSearch(
+    model,
+    rebuild,
+    products,
+    (product) => [product.name],
+    () => model.textController,
+  );
 
   const names = useMemo(() => (products ?? []).map((product) => product.name), [products]);
   const lowerNames = useMemo(() => names.map((name) => name.toLowerCase()), [names]);
 
-  const onEdited = () => {
-    const list = shown.current;
-    debouncer.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS, () => {
-      if (mounted()) {
-        const items = list.map((product) => ({ object: product, terms: [product.name] }));
-        model.searchResults = fuzzySearch(items, textOf(model.textController));
-        rebuild();
-      }
-      appState.searchActive = true;
-      if (mounted()) rebuild();
-    });
-  };
-
-  const clear = () => {
-    if (model.textController !== undefined) model.textController.text = '';
-    appState.searchActive = false;
-    rebuild();
-  };
-
-  if (products === undefined) {
-    return (
-      <View style={styles.page} testID="searchpage">
-        <LoadingSpinner style={styles.fill} />
-      </View>
-    );
-  }
-
-  const searching = appState.searchActive;
-  const cards = searching ? model.searchResults : products;
+  const cards = searching ? model.searchResults : (products ?? []);
   const bodyStyle = override(theme.bodyMedium, 'Plus Jakarta Sans');
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="searchpage">
-      <PageFocusArea>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={safePop}
-              hitSlop={8}
-              style={styles.back}
-              testID="searchpage-back"
-            >
-              <AppIcon name="arrowBack" size={24} color={theme.primaryText} />
-            </Pressable>
-            <View ref={model.searchFieldKey} style={styles.field}>
-              <ZVAutocompleteField
-                label="Search item..."
-                variant="outlined"
-                autoFocus
-                textStyle={bodyStyle}
-                labelStyle={override(theme.labelMedium, 'Plus Jakarta Sans')}
-                fillColor={theme.secondaryBackground}
-                borderColor={theme.alternate}
-                focusedBorderColor={theme.primary}
-                borderRadius={8}
-                trailing={<AppIcon name="search" size={22} color={theme.secondaryText} />}
-                optionsBuilder={(text) => productNameOptions(names, lowerNames, text)}
-                optionTextStyle={bodyStyle}
-                onChanged={onEdited}
-                onSelected={rebuild}
-                bind={(controller, focusNode) => {
-                  model.textController = controller;
-                  model.textFocus = focusNode;
-                }}
-                testID="searchpage-field"
-                optionsTestID="searchpage-options"
-              />
-            </View>
-            <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-            <View style={styles.resultRow}>
-              <Text accessibilityRole="header" style={override(theme.titleMedium, 'Outfit', { color: theme.primaryText })}>
-                Search Result
-              </Text>
-              <ZorvelIconButton
-                icon={<AppIcon name="searchOff" size={24} color={theme.secondaryText} />}
-                borderRadius={20}
-                squareSize={40}
-                action={clear}
-                accessibilityLabel="Clear search"
-                testID="searchpage-clear"
-              />
-            </View>
-            <View testID={searching ? 'searchpage-results' : 'searchpage-all'}>
-              {cards.map((product, index) => (
-                <ProductCard key={`${index}:${product.reference.path}`} product={product} withBuyNow={searching} />
-              ))}
-            </View>
-          </View>
-        </ScrollView>
-      </PageFocusArea>
-    </SafeAreaView>
+    <SearchPageFrame testID="searchpage" loading={products === undefined} onBack={safePop} backTestID="searchpage-back">
+      <View ref={model.searchFieldKey} style={styles.field}>
+        <ZVAutocompleteField
+          label="Search item..."
+          variant="outlined"
+          autoFocus
+          textStyle={bodyStyle}
+          labelStyle={override(theme.labelMedium, 'Plus Jakarta Sans')}
+          fillColor={theme.secondaryBackground}
+          borderColor={theme.alternate}
+          focusedBorderColor={theme.primary}
+          borderRadius={8}
+          trailing={<AppIcon name="search" size={22} color={theme.secondaryText} />}
+          optionsBuilder={(text) => productNameOptions(names, lowerNames, text)}
+          optionTextStyle={bodyStyle}
+          onChanged={onEdited}
+          onSelected={rebuild}
+          bind={(controller, focusNode) => {
+            model.textController = controller;
+            model.textFocus = focusNode;
+          }}
+          testID="searchpage-field"
+          optionsTestID="searchpage-options"
+        />
+      </View>
+      <SearchResultRow onClear={clear} clearTestID="searchpage-clear" />
+      <View testID={searching ? 'searchpage-results' : 'searchpage-all'}>
+        {cards.map((product, index) => (
+          <ProductCard key={`${index}:${product.reference.path}`} product={product} withBuyNow={searching} />
+        ))}
+      </View>
+    </SearchPageFrame>
   );
 }
 
@@ -207,45 +133,13 @@ function ProductCard({ product, withBuyNow }: { readonly product: ProductsRecord
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
   fill: {
     flex: 1,
     width: '100%',
     height: '100%',
   },
-  scroll: {
-    flexGrow: 1,
-    paddingBottom: 24,
-  },
-  column: {
-    width: '100%',
-    maxWidth: COLUMN_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    marginTop: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: -8,
-  },
   field: {
     marginTop: 8,
-  },
-  divider: {
-    height: 1,
-    marginTop: 16,
-  },
-  resultRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
   },
   card: {
     flexDirection: 'row',
