@@ -7,53 +7,12 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
-import { restCollection, restDocument } from '../support/emulator_rest';
-import { launchBrowser, logIn, openPage, screenshot } from './support';
-
-type RestValue = Record<string, unknown>;
-
-/** A stored value of the REST API as a plain value: numbers, texts, document paths, lists. */
-function plain(value: RestValue): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('referenceValue' in value) return String(value.referenceValue).split('/documents/')[1];
-  if ('arrayValue' in value) return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plain);
-  if ('nullValue' in value) return null;
-  throw new Error(`Unexpected stored value ${JSON.stringify(value)}`);
-}
-
-function plainFields(fields: Record<string, unknown> | undefined): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields ?? {})) result[key] = plain(value as RestValue);
-  return result;
-}
-
-async function linesOf(customer: EmulatorCustomer): Promise<{ path: string; fields: Record<string, unknown> }[]> {
-  return (await restCollection('itemDetail'))
-    .map((doc) => ({ path: doc.name.split('/documents/')[1], fields: plainFields(doc.fields) }))
-    .filter((line) => line.fields.userref === customer.userPath);
-}
-
-/** The visible text (earlier pages of the stack stay in the document, hidden). */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import { cartLinesOf, closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
+import { readFields } from '../support/emulator_rest';
+import { button, goHome, launchBrowser, openFeaturedProduct, openLoggedIn, screenshot, screenshotPhoneAndWide, shown } from './support';
 
 async function raiseCount(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i += 1) await page.getByRole('button', { name: 'Increase' }).click();
-}
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await screenshot(page, `${name}_390`);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(700);
-  await screenshot(page, `${name}_1280`);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
 }
 
 describe('a customer fills the cart', () => {
@@ -70,17 +29,14 @@ describe('a customer fills the cart', () => {
   });
 
   it('buys the featured product at the full price, then draws a kuji', async () => {
-    const page = await openPage(browser, '/authCopy', { width: 390, height: 844 });
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer);
 
     // The home page's featured product opens its product page.
-    await page.getByRole('link', { name: 'check now >>' }).click();
-    await page.waitForURL((url) => url.pathname === '/productpage', { timeout: 15_000 });
-    const fullPayment = page.getByRole('button', { name: 'Full Payment' });
-    await fullPayment.waitFor({ timeout: 15_000 });
+    await openFeaturedProduct(page);
+    const fullPayment = button(page, 'Full Payment');
     await page.getByRole('heading', { name: 'Sakura Warrior 1/7 Scale Figure' }).waitFor();
     await shown(page, 'IDR 2450').waitFor();
-    await lookAt(page, 'product_page');
+    await screenshotPhoneAndWide(page, 'product_page');
     await fullPayment.scrollIntoViewIfNeeded();
     await screenshot(page, 'product_page_buttons_390');
 
@@ -91,7 +47,7 @@ describe('a customer fills the cart', () => {
     await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
     expect(new URL(page.url()).searchParams.get('cartlist')).toBe(customer.cartPath.split('/')[1]);
 
-    const [line, ...more] = await linesOf(customer);
+    const [line, ...more] = await cartLinesOf(customer);
     expect(more).toEqual([]);
     expect(line.fields).toEqual({
       name: 'Sakura Warrior 1/7 Scale Figure',
@@ -108,7 +64,7 @@ describe('a customer fills the cart', () => {
       sudahdibayar: false,
       Jenisbeli: 'FullPrice',
     });
-    expect(plainFields((await restDocument(customer.cartPath))?.fields)).toEqual({
+    expect(await readFields(customer.cartPath)).toEqual({
       userRef: customer.userPath,
       CartActive: true,
       ItemCount: 3,
@@ -121,28 +77,28 @@ describe('a customer fills the cart', () => {
     });
 
     // Back home, the kuji list from the first top banner, a kuji, two draws.
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await goHome(page);
     const kujiBanner = page.getByRole('button', { name: 'Kuji list' }).first();
     await kujiBanner.waitFor({ timeout: 15_000 });
     await kujiBanner.click();
     await page.waitForURL((url) => url.pathname === '/kujiOrder', { timeout: 15_000 });
     await page.getByText('Try Your Luck Now!!', { exact: true }).waitFor({ timeout: 15_000 });
     await shown(page, 'Stok : 40').waitFor();
-    await lookAt(page, 'kuji_list');
+    await screenshotPhoneAndWide(page, 'kuji_list');
 
     await page.getByRole('button', { name: 'Galaxy Ranger Kuji Lottery', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/kujiDetail', { timeout: 15_000 });
     const drawNow = page.getByRole('button', { name: 'Draw Now' });
     await drawNow.waitFor({ timeout: 15_000 });
     await shown(page, 'IDR 150').waitFor();
-    await lookAt(page, 'kuji_detail');
+    await screenshotPhoneAndWide(page, 'kuji_detail');
 
     await raiseCount(page, 1);
     await shown(page, 'IDR 300').waitFor();
     await drawNow.click();
     await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
 
-    const kujiLines = (await linesOf(customer)).filter((found) => found.fields.Jenisbeli === 'kuji');
+    const kujiLines = (await cartLinesOf(customer)).filter((found) => found.fields.Jenisbeli === 'kuji');
     expect(kujiLines).toHaveLength(1);
     expect(kujiLines[0].fields).toEqual({
       name: 'Galaxy Ranger Kuji Lottery',
@@ -158,7 +114,7 @@ describe('a customer fills the cart', () => {
       productkujiref: 'KujiProduct/galaxy-ranger-kuji',
       Jenisbeli: 'kuji',
     });
-    expect(plainFields((await restDocument(customer.cartPath))?.fields)).toEqual({
+    expect(await readFields(customer.cartPath)).toEqual({
       userRef: customer.userPath,
       CartActive: true,
       ItemCount: 3,

@@ -5,16 +5,15 @@
  * setting where the code names it in full, and nowhere else.
  */
 
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_PORT, button, field, launchBrowser, screenshot, typeInto } from './support';
+import { WEB_PORT, WIDE, button, exportWebBuild, field, launchBrowser, screenshot, serveWebBuild, typeInto } from './support';
 
-const root = path.resolve(__dirname, '../..');
 const PORT = WEB_PORT + 7;
 const URL_BASE = `http://127.0.0.1:${PORT}`;
 const WEB_ADDRESS = 'www.toko-uji.id';
@@ -26,38 +25,14 @@ const EMULATOR_URL = /^https?:\/\/[^/]+:(9099|8080|5001)\//;
 let server: ChildProcess | undefined;
 let browser: Browser;
 
-async function waitForServer(url: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The web server did not answer at ${url}.`);
-}
-
 beforeAll(async () => {
   rmSync(dist, { recursive: true, force: true });
-  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_BACKEND: 'memory',
-      EXPO_PUBLIC_WEB_ADDRESS: WEB_ADDRESS,
-      EXPO_PUBLIC_ASSET_BASE_URL: URL_BASE,
-    },
+  exportWebBuild(dist, {
+    EXPO_PUBLIC_BACKEND: 'memory',
+    EXPO_PUBLIC_WEB_ADDRESS: WEB_ADDRESS,
+    EXPO_PUBLIC_ASSET_BASE_URL: URL_BASE,
   });
-  server = spawn(process.execPath, [path.join(root, 'scripts/serve-web.mjs'), '--port', String(PORT), '--dir', dist], {
-    stdio: 'ignore',
-  });
-  await waitForServer(`${URL_BASE}/`);
+  server = await serveWebBuild(dist, PORT);
   browser = await launchBrowser();
 }, 240_000);
 
@@ -68,7 +43,7 @@ afterAll(async () => {
 
 /** A wide page on which every request to an emulator fails and is recorded. */
 async function openWithoutEmulators(path: string): Promise<{ page: Page; emulatorRequests: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: WIDE, locale: 'en-US' });
   const emulatorRequests: string[] = [];
   await context.route(EMULATOR_URL, (route) => {
     emulatorRequests.push(route.request().url());

@@ -6,88 +6,37 @@
  * The cart and its lines are read back through the emulator's REST API after each step.
  */
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import { isDeepStrictEqual } from 'node:util';
 
-import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
-import { restCollection, restDocument } from '../support/emulator_rest';
-import { button, launchBrowser, logIn, openPage, screenshot } from './support';
+import type { Browser } from 'playwright-core';
 
-type RestValue = Record<string, unknown>;
+import { cartLinesOf, closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
+import { type PlainDocument, readFields } from '../support/emulator_rest';
+import {
+  addFeaturedProduct,
+  button,
+  drawKuji,
+  goHome,
+  launchBrowser,
+  openLoggedIn,
+  screenshot,
+  screenshotPhoneAndWide,
+  settled,
+  shown,
+  tab,
+} from './support';
 
-/** A stored value of the REST API as a plain value: numbers, texts, document paths, lists. */
-function plain(value: RestValue): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('referenceValue' in value) return String(value.referenceValue).split('/documents/')[1];
-  if ('arrayValue' in value) return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(plain);
-  if ('nullValue' in value) return null;
-  throw new Error(`Unexpected stored value ${JSON.stringify(value)}`);
-}
-
-function plainFields(fields: Record<string, unknown> | undefined): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields ?? {})) result[key] = plain(value as RestValue);
-  return result;
-}
-
-interface Line {
-  readonly path: string;
-  readonly fields: Record<string, unknown>;
-}
-
-async function linesOf(customer: EmulatorCustomer): Promise<Line[]> {
-  return (await restCollection('itemDetail'))
-    .map((doc) => ({ path: doc.name.split('/documents/')[1], fields: plainFields(doc.fields) }))
-    .filter((line) => line.fields.userref === customer.userPath);
-}
-
-async function lineOfKind(customer: EmulatorCustomer, kind: string): Promise<Line | undefined> {
-  return (await linesOf(customer)).find((line) => line.fields.Jenisbeli === kind);
+async function lineOfKind(customer: EmulatorCustomer, kind: string): Promise<PlainDocument | undefined> {
+  return (await cartLinesOf(customer)).find((line) => line.fields.Jenisbeli === kind);
 }
 
 async function cartOf(customer: EmulatorCustomer): Promise<Record<string, unknown>> {
-  return plainFields((await restDocument(customer.cartPath))?.fields);
+  return readFields(customer.cartPath);
 }
 
 /** Polls until `read` gives what `expected` matches (the app's writes land one after another). */
 async function eventually<T>(read: () => Promise<T>, expected: unknown): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let last: T | undefined;
-  while (Date.now() < deadline) {
-    last = await read();
-    try {
-      expect(last).toEqual(expected);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  }
-  expect(last).toEqual(expected);
-}
-
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-}
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await screenshot(page, `${name}_390`);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(700);
-  await screenshot(page, `${name}_1280`);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(500);
-}
-
-async function home(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.waitForTimeout(300);
+  expect(await settled(read, (value) => isDeepStrictEqual(value, expected), 10_000, 150)).toEqual(expected);
 }
 
 describe('a customer works the cart', () => {
@@ -104,20 +53,15 @@ describe('a customer works the cart', () => {
   });
 
   it('fills the three tabs from the catalogue, changes and deletes lines, and checks out the full price', async () => {
-    const page = await openPage(browser, '/authCopy', { width: 390, height: 844 });
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer);
 
     // The featured product, at the full price.
-    await page.getByRole('link', { name: 'check now >>' }).click();
-    await page.waitForURL((url) => url.pathname === '/productpage', { timeout: 15_000 });
-    await button(page, 'Full Payment').waitFor({ timeout: 15_000 });
-    await button(page, 'Full Payment').click();
-    await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
+    await addFeaturedProduct(page, 'Full Payment');
     const fullPrice = (await lineOfKind(customer, 'FullPrice'))!;
     expect(fullPrice.fields).toMatchObject({ name: 'Sakura Warrior 1/7 Scale Figure', price: 2450, quantity: 1, Credits: 25 });
 
     // A chibi figure from its category, with a down payment.
-    await home(page);
+    await goHome(page);
     await button(page, 'Product categories').click();
     await page.waitForURL((url) => url.pathname === '/productCategories');
     await button(page, 'Chibi Figures').click();
@@ -131,14 +75,7 @@ describe('a customer works the cart', () => {
     expect(downPayment.fields).toMatchObject({ name: 'Cyber Fox Chibi Figure', price: 150, quantity: 1, Credits: 0 });
 
     // One kuji draw.
-    await home(page);
-    await page.getByRole('button', { name: 'Kuji list' }).first().click();
-    await page.waitForURL((url) => url.pathname === '/kujiOrder', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Galaxy Ranger Kuji Lottery', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/kujiDetail', { timeout: 15_000 });
-    await button(page, 'Draw Now').waitFor({ timeout: 15_000 });
-    await button(page, 'Draw Now').click();
-    await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
+    await drawKuji(page);
     const kuji = (await lineOfKind(customer, 'kuji'))!;
     expect(kuji.fields).toMatchObject({ name: 'Galaxy Ranger Kuji Lottery', price: 150, quantity: 1, Credits: 2 });
 
@@ -179,7 +116,7 @@ describe('a customer works the cart', () => {
       { timeout: 10_000 },
     );
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, { timeout: 10_000 });
-    await lookAt(page, 'cart_full_price');
+    await screenshotPhoneAndWide(page, 'cart_full_price');
 
     // Plus, then minus, on the full-price line.
     await button(page, 'Add one Sakura Warrior 1/7 Scale Figure').click();
@@ -196,12 +133,12 @@ describe('a customer works the cart', () => {
     await tab(page, 'Kuji 1').click();
     await shown(page, 'Order Summary Kuji').waitFor();
     await shown(page, 'Galaxy Ranger Kuji Lottery').waitFor();
-    await lookAt(page, 'cart_kuji');
+    await screenshotPhoneAndWide(page, 'cart_kuji');
 
     await tab(page, 'Down payment 1').click();
     await shown(page, 'Order Summary DPPrice').waitFor();
     await shown(page, 'Cyber Fox Chibi Figure').waitFor();
-    await lookAt(page, 'cart_down_payment');
+    await screenshotPhoneAndWide(page, 'cart_down_payment');
 
     // Delete the down-payment line with one tap of its trash icon.
     await button(page, 'Delete Cyber Fox Chibi Figure').click();
@@ -217,7 +154,7 @@ describe('a customer works the cart', () => {
       ItemCountDP: 0,
       jumlahjenisbarangDP: 0,
     });
-    await eventually(async () => (await linesOf(customer)).map((line) => line.path).sort(), [fullPrice.path, kuji.path].sort());
+    await eventually(async () => (await cartLinesOf(customer)).map((line) => line.path).sort(), [fullPrice.path, kuji.path].sort());
     await tab(page, 'Down payment 0').waitFor();
     await shown(page, 'Cyber Fox Chibi Figure').waitFor({ state: 'detached' });
 

@@ -5,46 +5,13 @@
  * the product page with that product.
  */
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, button, launchBrowser, openPage, screenshot } from './support';
-
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-
-function visibleText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
-
-/** Waits until the pictures on screen have loaded, so screenshots show them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((image) => {
-        const box = image.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-        return !onScreen || image.complete;
-      }),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
-}
-
-/** The value of `read` once `done` holds for it, or its last value after 5 s. */
-async function settled(read: () => Promise<number>, done: (value: number) => boolean): Promise<number> {
-  const deadline = Date.now() + 5000;
-  let value = await read();
-  while (!done(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
+import { PHONE, WEB_URL, WIDE, button, launchBrowser, openPage, picturesLoaded, screenshot, settled, shown } from './support';
 
 async function openCategoriesFromHome(page: Page): Promise<void> {
   await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 20_000 });
-  await visibleText(page, 'Kalmero Points :').waitFor({ timeout: 15_000 });
+  await shown(page, 'Kalmero Points :').waitFor({ timeout: 15_000 });
   // The top carousel turns by itself; the banner is clicked when it is the one in the middle.
   await button(page, 'Product categories').click({ timeout: 20_000 });
   await page.waitForURL(`${WEB_URL}/productCategories`);
@@ -66,15 +33,15 @@ describe('a visitor browsing the catalogue', () => {
     // "/" shows the signed-out home page, which opens the home tab on top of itself.
     await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await visibleText(page, 'Welcome,').waitFor({ timeout: 15_000 });
-    await visibleText(page, 'Kalmero Points :').waitFor();
-    await visibleText(page, 'Point 0').waitFor();
+    await shown(page, 'Welcome,').waitFor({ timeout: 15_000 });
+    await shown(page, 'Kalmero Points :').waitFor();
+    await shown(page, 'Point 0').waitFor();
     // The featured product: the demo product with the highest "urutan".
-    await visibleText(page, 'Sakura Warrior 1/7 Scale Figure').waitFor({ timeout: 15_000 });
-    await visibleText(page, 'check now >>').waitFor();
+    await shown(page, 'Sakura Warrior 1/7 Scale Figure').waitFor({ timeout: 15_000 });
+    await shown(page, 'check now >>').waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'home_phone');
-    await visibleText(page, 'check now >>').scrollIntoViewIfNeeded();
+    await shown(page, 'check now >>').scrollIntoViewIfNeeded();
     await picturesLoaded(page);
     await screenshot(page, 'home_phone_featured');
     await page.mouse.move(200, 400);
@@ -87,14 +54,14 @@ describe('a visitor browsing the catalogue', () => {
     await screenshot(page, 'categories_phone');
 
     await page.getByRole('tab', { name: 'Surprise Item' }).click();
-    await visibleText(page, 'Blind Box').waitFor();
+    await shown(page, 'Blind Box').waitFor();
     await page.waitForTimeout(500);
     await picturesLoaded(page);
     await screenshot(page, 'categories_surprise_phone');
     await button(page, 'Blind Box').click();
-    await visibleText(page, 'Coming Soon').waitFor();
+    await shown(page, 'Coming Soon').waitFor();
     await button(page, 'Ok').click();
-    await visibleText(page, 'Coming Soon').waitFor({ state: 'hidden' });
+    await shown(page, 'Coming Soon').waitFor({ state: 'hidden' });
     await page.getByRole('tab', { name: 'Pre-Order' }).click();
     await page.waitForTimeout(500);
 
@@ -103,11 +70,11 @@ describe('a visitor browsing the catalogue', () => {
     await page.waitForURL((url) => url.pathname === '/bandaiPO');
     expect(new URL(page.url()).searchParams.get('catRefID')).toBe('cat-scale');
     await page.getByRole('heading', { name: 'Scale Figures' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
-    await visibleText(page, 'Most waited Pre-Order! ').waitFor();
-    await visibleText(page, 'Deluxe Edition').waitFor();
-    await visibleText(page, 'Standard').waitFor();
-    await visibleText(page, 'IDR 3150').waitFor();
-    await visibleText(page, 'IDR 2450').waitFor();
+    await shown(page, 'Most waited Pre-Order! ').waitFor();
+    await shown(page, 'Deluxe Edition').waitFor();
+    await shown(page, 'Standard').waitFor();
+    await shown(page, 'IDR 3150').waitFor();
+    await shown(page, 'IDR 2450').waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'bandai_po_phone');
 
@@ -123,9 +90,9 @@ describe('a visitor browsing the catalogue', () => {
   });
 
   it('looks like a finished shop on a wide screen', async () => {
-    const page = await openPage(browser, '/', DESKTOP);
+    const page = await openPage(browser, '/', WIDE);
     await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 20_000 });
-    await visibleText(page, 'Sakura Warrior 1/7 Scale Figure').waitFor({ timeout: 15_000 });
+    await shown(page, 'Sakura Warrior 1/7 Scale Figure').waitFor({ timeout: 15_000 });
     await picturesLoaded(page);
     await screenshot(page, 'home_desktop');
 
@@ -149,7 +116,7 @@ describe('a visitor browsing the catalogue', () => {
 
     await button(page, 'Chibi Figures').click();
     await page.waitForURL((url) => url.pathname === '/bandaiPO');
-    await visibleText(page, 'Cyber Fox Chibi Figure').waitFor({ timeout: 15_000 });
+    await shown(page, 'Cyber Fox Chibi Figure').waitFor({ timeout: 15_000 });
     await picturesLoaded(page);
     await screenshot(page, 'bandai_po_desktop');
   });
@@ -159,7 +126,7 @@ describe('a visitor browsing the catalogue', () => {
       const page = await openPage(browser, location, PHONE);
       await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(1000);
-      expect(await visibleText(page, 'Most waited Pre-Order! ').count()).toBe(0);
+      expect(await shown(page, 'Most waited Pre-Order! ').count()).toBe(0);
       await page.context().close();
     }
   });
@@ -167,7 +134,7 @@ describe('a visitor browsing the catalogue', () => {
   it('opens the lineup page by its route', async () => {
     const page = await openPage(browser, '/kujiGacha', PHONE);
     await page.getByRole('heading', { name: 'Kuji & Gacha Lineup' }).waitFor({ timeout: 15_000 });
-    await visibleText(page, 'Prize List').waitFor();
+    await shown(page, 'Prize List').waitFor();
     await picturesLoaded(page);
     await screenshot(page, 'kuji_gacha_phone');
   });

@@ -4,39 +4,19 @@
  * profile page, and logs out. Each page is also looked at on a wide screen.
  */
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
-import { FIRESTORE, OWNER, PROJECT_ID, restCollection, restDocument } from '../support/emulator_rest';
-import { WEB_URL, launchBrowser, logIn, openPage, screenshot, typeInto } from './support';
-
-const PHONE = { width: 390, height: 844 };
-const WIDE = { width: 1280, height: 800 };
+import { patchDocument, restCollection, restDocument } from '../support/emulator_rest';
+import { PHONE, WEB_URL, WIDE, byTestId, launchBrowser, openLoggedIn, screenshot, settled, shown, typeInto } from './support';
 
 type RestFields = Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
 
 /** Waits until `probe` gives something other than undefined. */
-async function eventually<T>(probe: () => Promise<T | undefined>, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await probe();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Changes fields of a document as the shop's tool does, past the security rules. */
-async function shopPatch(path: string, fields: Record<string, unknown>): Promise<void> {
-  const mask = Object.keys(fields)
-    .map((key) => `updateMask.fieldPaths=${encodeURIComponent(key)}`)
-    .join('&');
-  const response = await fetch(`${FIRESTORE}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}?${mask}`, {
-    method: 'PATCH',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields }),
-  });
-  if (!response.ok) throw new Error(`Changing ${path} failed: ${response.status} ${await response.text()}`);
+async function eventually<T>(probe: () => Promise<T | undefined>, what: string): Promise<T> {
+  const found = await settled(probe, (value) => value !== undefined, 15_000, 200);
+  if (found === undefined) throw new Error(`Timed out waiting for ${what}`);
+  return found;
 }
 
 async function pushRequestsTo(userPath: string, title: string) {
@@ -50,10 +30,6 @@ async function pushRequestsTo(userPath: string, title: string) {
 function chatLines(doc: { fields?: Record<string, unknown> } | undefined): string[] {
   const values = (doc?.fields as RestFields | undefined)?.chat?.arrayValue?.values ?? [];
   return values.map((value) => value.stringValue ?? '');
-}
-
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
 }
 
 describe('a customer on the chat and profile pages', () => {
@@ -71,8 +47,7 @@ describe('a customer on the chat and profile pages', () => {
   });
 
   it('sends a chat line, hears of the shop\'s answer, edits the profile and logs out', async () => {
-    const page = await openPage(browser, '/authCopy', PHONE);
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer, PHONE);
 
     // The chat tab: the thread, the field and "Send".
     await page.getByTestId('nav-bar-tab-Livechat').click();
@@ -107,8 +82,8 @@ describe('a customer on the chat and profile pages', () => {
 
     // The shop answers: its tool appends the reply and changes the notif document.
     const reply = '2024/01/31 09:10:00 Admin: Masih ada kak, silakan dipesan 😊';
-    await shopPatch(customer.chatPath, { chat: { arrayValue: { values: [{ stringValue: sent }, { stringValue: reply }] } } });
-    await shopPatch(customer.notifPath, { notif: { stringValue: 'balasan-1' }, notifdate: { timestampValue: new Date().toISOString() } });
+    await patchDocument(customer.chatPath, { chat: { arrayValue: { values: [{ stringValue: sent }, { stringValue: reply }] } } });
+    await patchDocument(customer.notifPath, { notif: { stringValue: 'balasan-1' }, notifdate: { timestampValue: new Date().toISOString() } });
     await page.getByText(reply, { exact: true }).waitFor();
     const toCustomer = await eventually(async () => {
       const found = await pushRequestsTo(customer.userPath, 'New Message');
@@ -120,8 +95,8 @@ describe('a customer on the chat and profile pages', () => {
 
     // The profile tab.
     await page.getByTestId('nav-bar-tab-profilpage').click();
-    await page.getByText('Rina Wijaya', { exact: true }).filter({ visible: true }).first().waitFor();
-    await expect(visible(page, 'profil-points').textContent()).resolves.toBe('Points 1250');
+    await shown(page, 'Rina Wijaya').first().waitFor();
+    await expect(byTestId(page, 'profil-points').textContent()).resolves.toBe('Points 1250');
     await screenshot(page, 'profilpage_phone');
 
     // Edit the profile.
@@ -137,9 +112,9 @@ describe('a customer on the chat and profile pages', () => {
     await page.getByText('Update Berhasil', { exact: true }).waitFor();
     await page.waitForURL(`${WEB_URL}/profilpage`, { timeout: 10_000 });
     await page.getByText('Ok', { exact: true }).click();
-    await page.getByText('Rina Baru', { exact: true }).filter({ visible: true }).first().waitFor();
-    await expect(visible(page, 'profil-phone').textContent()).resolves.toBe('0899111222');
-    await expect(visible(page, 'profil-address2').textContent()).resolves.toBe('Bogor, Jawa Barat, 16111');
+    await shown(page, 'Rina Baru').first().waitFor();
+    await expect(byTestId(page, 'profil-phone').textContent()).resolves.toBe('0899111222');
+    await expect(byTestId(page, 'profil-address2').textContent()).resolves.toBe('Bogor, Jawa Barat, 16111');
     const user = (await restDocument(customer.userPath))?.fields as RestFields;
     expect(user.display_name?.stringValue).toBe('Rina Baru');
     expect(user.address?.stringValue).toBe('Jl. Mawar 12');
@@ -153,15 +128,14 @@ describe('a customer on the chat and profile pages', () => {
 
   it('draws the three pages on a wide screen', async () => {
     const wideCustomer = await createEmulatorCustomer({ displayName: 'Budi Santoso', credits: 80 });
-    const page = await openPage(browser, '/authCopy', WIDE);
-    await logIn(page, wideCustomer);
+    const page = await openLoggedIn(browser, wideCustomer, WIDE);
     await page.getByTestId('nav-bar-tab-Livechat').click();
     await page.getByRole('textbox', { name: 'Chat here' }).waitFor({ timeout: 15_000 });
     await screenshot(page, 'livechat_wide');
     // The bar takes no second tap within 500 ms of the first.
     await page.waitForTimeout(600);
     await page.getByTestId('nav-bar-tab-profilpage').click();
-    await page.getByText('Budi Santoso', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, 'Budi Santoso').first().waitFor();
     await screenshot(page, 'profilpage_wide');
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await page.getByText('Your information', { exact: true }).waitFor();

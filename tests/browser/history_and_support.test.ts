@@ -11,26 +11,26 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp, type DocumentReference } from 'firebase-admin/firestore';
 
 import { adminFirestore, closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
-import { WEB_URL, button, field, launchBrowser, logIn, openPage, screenshot, typeInto } from './support';
+import {
+  WEB_URL,
+  button,
+  byTestId,
+  field,
+  launchBrowser,
+  openLoggedIn,
+  screenshot,
+  screenshotPhoneAndWide,
+  settled,
+  typeInto,
+} from './support';
 
-const PHONE = { width: 390, height: 844 };
-const WIDE = { width: 1280, height: 800 };
 const ORDER_COUNT = 30;
 const NEWEST = '48213';
 
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-/** Waits until `probe` gives `wanted`; fails with the last value after `timeoutMs`. */
-async function until<T>(probe: () => Promise<T>, wanted: T, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value === wanted) return;
-    if (Date.now() > deadline) throw new Error(`Waited for ${String(wanted)}, still ${String(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+/** Waits until `probe` gives `wanted`; fails with the last value after 15 s. */
+async function until<T>(probe: () => Promise<T>, wanted: T): Promise<void> {
+  const value = await settled(probe, (found) => found === wanted, 15_000, 200);
+  if (value !== wanted) throw new Error(`Waited for ${String(wanted)}, still ${String(value)}`);
 }
 
 /**
@@ -39,7 +39,7 @@ async function until<T>(probe: () => Promise<T>, wanted: T, timeoutMs = 15_000):
  * accessible, so the neighbour is found by its label and tapped by position).
  */
 async function tapLowerBanner(page: Page, label: string): Promise<void> {
-  const carousel = visible(page, 'lower-carousel');
+  const carousel = byTestId(page, 'lower-carousel');
   await carousel.waitFor({ timeout: 15_000 });
   await carousel.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
@@ -52,14 +52,9 @@ async function tapLowerBanner(page: Page, label: string): Promise<void> {
   await page.mouse.click((left + right) / 2, box.y + box.height / 2);
 }
 
-/** The same page at the wide size, then back to the phone. */
+/** The page at the phone size, then at the wide size, then back to the phone. */
 async function screenshotBoth(page: Page, name: string): Promise<void> {
-  await screenshot(page, `${name}_phone`);
-  await page.setViewportSize(WIDE);
-  await page.waitForTimeout(400);
-  await screenshot(page, `${name}_wide`);
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(300);
+  await screenshotPhoneAndWide(page, name, ['phone', 'wide']);
 }
 
 async function writeOrders(customer: EmulatorCustomer): Promise<DocumentReference> {
@@ -119,8 +114,7 @@ describe('a customer with 30 orders', () => {
   });
 
   it('follows the history to an order\'s lines, and never sees another customer\'s order', async () => {
-    const page = await openPage(browser, '/', PHONE);
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer);
 
     await page.getByTestId('nav-bar-tab-profilpage').click();
     await button(page, 'History').click();
@@ -128,7 +122,7 @@ describe('a customer with 30 orders', () => {
     await page.getByText('Recent Orders', { exact: true }).waitFor({ timeout: 15_000 });
     const links = page.getByRole('link', { name: /^More Detail of order / }).filter({ visible: true });
     await until(() => links.count(), ORDER_COUNT);
-    await visible(page, 'history-next-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'history-next-page').waitFor({ state: 'detached', timeout: 15_000 });
     await expect(links.first().getAttribute('aria-label')).resolves.toBe(`More Detail of order ${NEWEST}`);
     await expect(page.getByText(/^Date order: 2024-03-02 14:00:00\.120417$/).count()).resolves.toBe(1);
     await screenshotBoth(page, 'history');
@@ -142,8 +136,8 @@ describe('a customer with 30 orders', () => {
     await page.waitForURL(/\/historydetail\?/, { timeout: 15_000 });
     await page.getByText('Sakura Warrior', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Cyber Fox', { exact: true }).waitFor();
-    await expect(visible(page, 'historydetail-total').textContent()).resolves.toBe('IDR 450 K');
-    await expect(visible(page, 'historydetail-status').textContent()).resolves.toBe('Shipped to Bandung');
+    await expect(byTestId(page, 'historydetail-total').textContent()).resolves.toBe('IDR 450 K');
+    await expect(byTestId(page, 'historydetail-status').textContent()).resolves.toBe('Shipped to Bandung');
     await expect(page.getByText('Rahasia Budi').count()).resolves.toBe(0);
     await screenshotBoth(page, 'historydetail');
 
@@ -154,24 +148,23 @@ describe('a customer with 30 orders', () => {
 
     // The other customer's order, asked for by its address: neither its total nor its lines.
     await page.goto(`${WEB_URL}/historydetail?detail=${strangersOrder.id}&ido=00000&statuss=x`);
-    await visible(page, 'historydetail-empty').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'historydetail-empty').waitFor({ timeout: 15_000 });
     await page.goto(`${WEB_URL}/historydetail?detail=${strangersOrder.id}&ido=${NEWEST}&statuss=x`);
-    await visible(page, 'historydetail').waitFor({ timeout: 15_000 });
-    await expect(visible(page, 'historydetail-total').textContent()).resolves.toBe('IDR 450 K');
+    await byTestId(page, 'historydetail').waitFor({ timeout: 15_000 });
+    await expect(byTestId(page, 'historydetail-total').textContent()).resolves.toBe('IDR 450 K');
     await page.waitForTimeout(1500);
     await expect(page.getByText('Rahasia Budi').count()).resolves.toBe(0);
 
     // Addresses without the parameters, or with ones that name no order: an empty page.
     for (const query of ['', '?detail=a%7Cb&ido=', '?ido=99999&statuss=']) {
       await page.goto(`${WEB_URL}/historydetail${query}`);
-      await visible(page, 'historydetail-empty').waitFor({ timeout: 15_000 });
+      await byTestId(page, 'historydetail-empty').waitFor({ timeout: 15_000 });
     }
     await page.context().close();
   }, 120_000);
 
   it('opens the rank explanation from the home banner, the picture full screen, and sends the request form', async () => {
-    const page = await openPage(browser, '/', PHONE);
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer);
     await tapLowerBanner(page, 'Kalmero rank');
     await page.waitForURL(`${WEB_URL}/howtonoDP`, { timeout: 15_000 });
     await page.getByText('Kalmero Rank', { exact: true }).waitFor({ timeout: 15_000 });
@@ -203,10 +196,9 @@ describe('a customer with 30 orders', () => {
   }, 120_000);
 
   it('reads the FAQ, the tips and the fun content', async () => {
-    const page = await openPage(browser, '/', PHONE);
-    await logIn(page, customer);
+    const page = await openLoggedIn(browser, customer);
     await page.getByTestId('nav-bar-tab-profilpage').click();
-    await visible(page, 'profil-faq').click();
+    await byTestId(page, 'profil-faq').click();
     await page.waitForURL(`${WEB_URL}/faq`, { timeout: 15_000 });
     await page.getByText('ACCOUNT / Akun', { exact: true }).waitFor({ timeout: 15_000 });
     await screenshotBoth(page, 'faq');
@@ -218,7 +210,7 @@ describe('a customer with 30 orders', () => {
     // The tips banner is not beside the first one shown; the page opens by its route, as
     // from a tapped notification.
     await page.goto(`${WEB_URL}/tips`);
-    await visible(page, 'tips-picture').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'tips-picture').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await screenshotBoth(page, 'tips');
     await page.goto(`${WEB_URL}/homePage`);

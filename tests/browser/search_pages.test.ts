@@ -7,32 +7,10 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { WEB_URL, button, launchBrowser, openPage, screenshot, typeInto } from './support';
-
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-
-function visibleText(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+import { PHONE, WEB_URL, WIDE, button, launchBrowser, openPage, picturesLoaded, screenshot, shown, typeInto } from './support';
 
 function textbox(page: Page, name: string): Locator {
   return page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
-}
-
-/** Waits until the pictures on screen have loaded, so screenshots show them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.images).every((image) => {
-        const box = image.getBoundingClientRect();
-        const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
-        return !onScreen || image.complete;
-      }),
-    undefined,
-    { timeout: 10_000 },
-  );
-  await page.waitForTimeout(400);
 }
 
 async function openSearchTab(page: Page): Promise<void> {
@@ -54,8 +32,8 @@ describe('the search pages', () => {
     const page = await openPage(browser, '/', PHONE);
     await openSearchTab(page);
     // The whole catalogue first, ordered by name, without "Buy Now".
-    await visibleText(page, 'Cyber Fox Chibi Figure').waitFor({ timeout: 15_000 });
-    expect(await visibleText(page, 'Buy Now').count()).toBe(0);
+    await shown(page, 'Cyber Fox Chibi Figure').waitFor({ timeout: 15_000 });
+    expect(await shown(page, 'Buy Now').count()).toBe(0);
     await picturesLoaded(page);
     await screenshot(page, 'searchpage_phone');
 
@@ -69,9 +47,9 @@ describe('the search pages', () => {
     await option.waitFor({ state: 'detached' });
 
     // Chosen within 2 s of the last keystroke: the waiting search runs on the chosen name.
-    const buyNow = visibleText(page, 'Buy Now');
+    const buyNow = shown(page, 'Buy Now');
     await buyNow.first().waitFor({ timeout: 5_000 });
-    expect(await visibleText(page, 'Cyber Fox Chibi Figure').count()).toBeGreaterThanOrEqual(1);
+    expect(await shown(page, 'Cyber Fox Chibi Figure').count()).toBeGreaterThanOrEqual(1);
     await picturesLoaded(page);
     await screenshot(page, 'searchpage_results_phone');
 
@@ -84,7 +62,7 @@ describe('the search pages', () => {
   });
 
   it('chooses an option with the arrow keys and Enter, and clears the results with the clear button', async () => {
-    const page = await openPage(browser, '/', DESKTOP);
+    const page = await openPage(browser, '/', WIDE);
     await openSearchTab(page);
     const field = textbox(page, 'Search item...');
     await typeInto(field, 'chibi');
@@ -94,43 +72,43 @@ describe('the search pages', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     expect(await field.inputValue()).toBe('Forest Spirit Chibi Figure');
-    await visibleText(page, 'Buy Now').first().waitFor({ timeout: 5_000 });
-    expect(await visibleText(page, 'Buy Now').count()).toBe(1);
+    await shown(page, 'Buy Now').first().waitFor({ timeout: 5_000 });
+    expect(await shown(page, 'Buy Now').count()).toBe(1);
 
     await button(page, 'Clear search').click();
-    await visibleText(page, 'Buy Now').first().waitFor({ state: 'detached' });
+    await shown(page, 'Buy Now').first().waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('');
-    await visibleText(page, 'Mecha Pilot Rei Model Kit').waitFor();
+    await shown(page, 'Mecha Pilot Rei Model Kit').waitFor();
 
     // A typo in a word of the name still finds both variants of the article, nothing else.
     await typeInto(field, 'sakura warior');
-    await visibleText(page, 'Buy Now').first().waitFor({ timeout: 5_000 });
-    expect(await visibleText(page, 'Buy Now').count()).toBe(2);
+    await shown(page, 'Buy Now').first().waitFor({ timeout: 5_000 });
+    expect(await shown(page, 'Buy Now').count()).toBe(2);
     await picturesLoaded(page);
     await screenshot(page, 'searchpage_results_desktop');
   });
 
   it.each([
     ['phone', PHONE],
-    ['desktop', DESKTOP],
+    ['desktop', WIDE],
   ])('leads from "/kaitoriSearch" through the price search to the sell form (%s)', async (name, viewport) => {
     const page = await openPage(browser, '/kaitoriSearch', viewport);
-    await visibleText(page, 'Kaitori Search').waitFor({ timeout: 15_000 });
+    await shown(page, 'Kaitori Search').waitFor({ timeout: 15_000 });
     await screenshot(page, `kaitori_search_${name}`);
     await button(page, 'Search buy-back prices').click();
     await page.waitForURL(`${WEB_URL}/mencaribarangjualpage`);
     const field = textbox(page, 'Search here...');
     await field.waitFor({ timeout: 15_000 });
-    expect(await visibleText(page, 'Harga:').count()).toBe(0);
+    expect(await shown(page, 'Harga:').count()).toBe(0);
 
     await typeInto(field, '4580000000011');
-    await visibleText(page, 'Harga:').first().waitFor({ timeout: 5_000 });
-    await visibleText(page, '1200').waitFor();
+    await shown(page, 'Harga:').first().waitFor({ timeout: 5_000 });
+    await shown(page, '1200').waitFor();
     await screenshot(page, `price_search_results_${name}`);
 
     await button(page, 'Sell Sakura Warrior 1/7 Scale Figure').click();
     await page.waitForURL(`${WEB_URL}/formkataoriPage`);
-    await visibleText(page, 'Complete Profile').waitFor();
+    await shown(page, 'Complete Profile').waitFor();
     await typeInto(textbox(page, 'Your Name'), 'Sari Dewi');
     await button(page, 'Send Form').click();
     expect(new URL(page.url()).pathname).toBe('/formkataoriPage');

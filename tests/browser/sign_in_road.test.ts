@@ -7,7 +7,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { clearAuth, followOobLink, oobCodes, restCollection, restDocument } from '../support/emulator_rest';
+import { clearAuth, documentPath, followOobLink, oobCodes, restCollection, restDocument } from '../support/emulator_rest';
 import { WEB_URL, button, field, launchBrowser, openPage, screenshot, typeInto } from './support';
 
 /** The tag name of the element that has the focus. */
@@ -72,7 +72,7 @@ describe('a new customer', () => {
       Status: { stringValue: 'Pembeli' },
     });
     const notif = await restDocument(`notif/${email}`);
-    expect(notif?.fields).toMatchObject({ users: { referenceValue: expect.stringContaining(user!.name.split('/documents/')[1]) } });
+    expect(notif?.fields).toMatchObject({ users: { referenceValue: expect.stringContaining(documentPath(user!.name)) } });
 
     // The address is confirmed from the verification mail.
     const mails = (await oobCodes()).filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL');

@@ -3,7 +3,7 @@
  * headless Chromium driven by playwright-core.
  */
 
-import { execFileSync } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,13 +12,51 @@ import { type Browser, type Locator, type Page, chromium } from 'playwright-core
 export const WEB_PORT = Number(process.env.MORVA_WEB_PORT || 8091);
 export const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 
+/** The two window sizes the pages are looked at in. */
+export const PHONE = { width: 390, height: 844 } as const;
+export const WIDE = { width: 1280, height: 800 } as const;
+
+const root = path.resolve(__dirname, '../..');
+
+/**
+ * Exports the web build into `dist` with the given build settings (EXPO_PUBLIC_... variables)
+ * on top of the environment, offline and without telemetry.
+ */
+export function exportWebBuild(dist: string, settings: Readonly<Record<string, string>>): void {
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },
+  });
+}
+
+/** Serves the web build in `dist` on `port`, once it answers. */
+export async function serveWebBuild(dist: string, port: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, [path.join(root, 'scripts/serve-web.mjs'), '--port', String(port), '--dir', dist], {
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error('The web server exited early.');
+    try {
+      if ((await fetch(url)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The web server did not answer at ${url}.`);
+}
+
 /**
  * Writes the demo catalogue into the emulators again (its pictures served by the test web
  * server), so each test file starts from the seeded stock and prices whatever the files
  * before it bought.
  */
 export function seedDemoCatalogue(): void {
-  execFileSync(process.execPath, [path.resolve(__dirname, '../../scripts/seed.mjs')], {
+  execFileSync(process.execPath, [path.join(root, 'scripts/seed.mjs')], {
     stdio: 'pipe',
     env: { ...process.env, ASSET_BASE_URL: WEB_URL },
   });
@@ -81,9 +119,53 @@ export async function typeInto(field: Locator, text: string, { clear = false } =
 
 /** Saves a screenshot under test-results/screenshots/NAME.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  const dir = path.resolve(__dirname, '../../test-results/screenshots');
+  const dir = path.join(root, 'test-results/screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
+}
+
+/**
+ * Screenshots a phone-sized page as NAME_<phone label>, then at the wide size as
+ * NAME_<wide label>, and gives it the phone size back. Each picture waits for the page to
+ * draw after its last step or its change of size.
+ */
+export async function screenshotPhoneAndWide(page: Page, name: string, [phoneLabel, wideLabel] = ['390', '1280']): Promise<void> {
+  await page.waitForTimeout(700);
+  await screenshot(page, `${name}_${phoneLabel}`);
+  await page.setViewportSize(WIDE);
+  await page.waitForTimeout(700);
+  await screenshot(page, `${name}_${wideLabel}`);
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(500);
+}
+
+/** Waits until the pictures on screen have loaded, so screenshots show them. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const onScreen = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        return !onScreen || image.complete;
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Reads `read` until `done` holds for its value or `timeoutMs` has passed, and gives the
+ * last value read (the caller's expectation then says what was wanted).
+ */
+export async function settled<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 5000, everyMs = 100): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+    value = await read();
+  }
+  return value;
 }
 
 /**
@@ -103,12 +185,78 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A visible tab (of the bottom bar or of a page's tab bar) by its accessible name. */
+export function tab(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+}
+
+/** A visible element showing exactly `text`. */
+export function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The visible element of a test id. */
+export function byTestId(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Whom the login page signs in. */
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
 /** The login page: signs `customer` in by typing, and waits for the home route. */
-export async function logIn(page: Page, customer: { readonly email: string; readonly password: string }): Promise<void> {
+export async function logIn(page: Page, customer: Credentials): Promise<void> {
   await page.goto(`${WEB_URL}/authCopy`);
   await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
   await typeInto(field(page, 'Email'), customer.email);
   await typeInto(field(page, 'Password'), customer.password);
   await button(page, 'Log Me In!').click();
   await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 15_000 });
+}
+
+/** A fresh phone-sized (or `viewport`-sized) page on which `customer` has logged in. */
+export async function openLoggedIn(browser: Browser, customer: Credentials, viewport: { width: number; height: number } = PHONE): Promise<Page> {
+  const page = await openPage(browser, '/authCopy', viewport);
+  await logIn(page, customer);
+  return page;
+}
+
+/** The home tab of the bottom bar, once its featured product shows and the bar takes taps again. */
+export async function goHome(page: Page): Promise<void> {
+  if (new URL(page.url()).pathname === '/homePage') return;
+  await tab(page, 'Home').click();
+  await page.getByRole('link', { name: 'check now >>' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
+  // The bar takes the next tap once its change of tab has played.
+  await page.waitForTimeout(600);
+}
+
+/** From the home tab, the featured product's page, once its buttons show. */
+export async function openFeaturedProduct(page: Page): Promise<void> {
+  await goHome(page);
+  await page.getByRole('link', { name: 'check now >>' }).filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/productpage', { timeout: 15_000 });
+  await button(page, 'Full Payment').waitFor({ timeout: 15_000 });
+}
+
+/** Puts the featured product in the cart with its "Full Payment" or "Down Payment" button; lands on the cart. */
+export async function addFeaturedProduct(page: Page, how: 'Full Payment' | 'Down Payment'): Promise<void> {
+  await openFeaturedProduct(page);
+  await button(page, how).click();
+  await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
+}
+
+/** From the home tab, one draw of the demo kuji through the kuji list; lands on the cart. */
+export async function drawKuji(page: Page): Promise<void> {
+  await goHome(page);
+  const kujiBanner = page.getByRole('button', { name: 'Kuji list' }).first();
+  await kujiBanner.waitFor({ timeout: 15_000 });
+  await kujiBanner.click();
+  await page.waitForURL((url) => url.pathname === '/kujiOrder', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Galaxy Ranger Kuji Lottery', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/kujiDetail', { timeout: 15_000 });
+  await button(page, 'Draw Now').waitFor({ timeout: 15_000 });
+  await button(page, 'Draw Now').click();
+  await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
 }
