@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { MemoryBackend } from '../../src/backend/memory/memory_backend';
 import { dialogs, scaffoldMessenger } from '../../src/zorvel/messenger';
 import { ZorvelHosts } from '../../src/zorvel/hosts';
 
@@ -26,6 +27,19 @@ export async function renderPage(page: ReactElement) {
 /** Lets the page's pending work (backend calls, timers) run for `ms` real milliseconds. */
 export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/**
+ * Changes the in-memory backend while a page is open (writes, faults, a sign-out) and lets
+ * the listener deliveries the change causes reach the page, all inside act:
+ *
+ *   await changeStore(backend, () => backend.store.updateDocument(ref, { Name: 'New' }));
+ */
+export async function changeStore(backend: MemoryBackend, change: () => unknown): Promise<void> {
+  await act(async () => {
+    await change();
+    await backend.store.settle();
+  });
 }
 
 /** The texts of the snackbars on screen and waiting, the one on screen first. */

@@ -11,7 +11,7 @@ import { dialogs } from '../../zorvel/messenger';
 import { expectProductPagePushed } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { changeStore, closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
 import { HomePageWidget } from './home_page_widget';
 
 const DEFAULT_NAME = 'Ichiban Kuji Dragon Ball EX Fierce battle!! Tenkaichi Budokai';
@@ -92,7 +92,7 @@ describe('featured product', () => {
     expect(screen.getByTestId('featured-picture').props.source).toEqual([expect.objectContaining({ uri: 'https://img.test/sakura.png' })]);
     expect(screen.queryByText('Cyber Fox Chibi Figure')).toBeNull();
 
-    await backend.store.updateDocument(new DocRef('Products/low'), { urutan: 12 });
+    await changeStore(backend, () => backend.store.updateDocument(new DocRef('Products/low'), { urutan: 12 }));
     await settle(30);
     expect(screen.getByText('Cyber Fox Chibi Figure')).toBeTruthy();
     expect(screen.queryByText('Sakura Warrior 1/7 Scale Figure')).toBeNull();

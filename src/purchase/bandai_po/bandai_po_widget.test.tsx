@@ -5,7 +5,7 @@ import { DocRef, type WriteMap } from '../../backend/ports/document_store';
 import { expectProductPagePushed } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { changeStore, closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
 import { BandaiPOWidget } from './bandai_po_widget';
 
 let backend: MemoryBackend;
@@ -123,9 +123,11 @@ it('a category without products shows its title and the lead line above an empty
 it('follows the category and its products live', async () => {
   await product('sakura-deluxe', sakura);
   await openList();
-  await backend.store.updateDocument(scale, { Name: 'Scale Figures 1/7' });
-  await product('fox', { Name: 'Cyber Fox Chibi Figure', catRefID: scale, FullPrice: 650 });
-  await backend.store.updateDocument(new DocRef('Products/sakura-deluxe'), { catRefID: chibi });
+  await changeStore(backend, async () => {
+    await backend.store.updateDocument(scale, { Name: 'Scale Figures 1/7' });
+    await product('fox', { Name: 'Cyber Fox Chibi Figure', catRefID: scale, FullPrice: 650 });
+    await backend.store.updateDocument(new DocRef('Products/sakura-deluxe'), { catRefID: chibi });
+  });
   await settle(30);
   expect(screen.getByRole('header', { name: 'Scale Figures 1/7' })).toBeTruthy();
   expect(screen.getByText('Cyber Fox Chibi Figure')).toBeTruthy();

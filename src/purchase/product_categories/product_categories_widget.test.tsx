@@ -5,7 +5,7 @@ import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { dialogs } from '../../zorvel/messenger';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { changeStore, closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
 import { ProductCategoriesWidget } from './product_categories_widget';
 
 let backend: MemoryBackend;
@@ -80,7 +80,8 @@ it('a swipe that settles on the second page selects "Surprise Item"', async () =
   const pages = screen.getByTestId('categories-pages');
   fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
   fireEvent(pages, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
-  await settle(20);
+  // A scrolled list updates its cells in a batch 50 ms later: let that happen here too.
+  await settle(80);
   expect(selected('Surprise Item')).toBe(true);
 });
 
@@ -104,9 +105,11 @@ it('the back arrow goes back, or to "/" when there is no page below', async () =
 
 it('follows both lists live', async () => {
   await openCategories();
-  await backend.store.setDocument(new DocRef('Categories/cat-kits'), { Name: 'Model Kits', Image: 'https://img.test/kits.png' });
-  await backend.store.deleteDocument(new DocRef('Categories/cat-scale'));
-  await backend.store.setDocument(new DocRef('CategoriesSpc/spc-bag'), { Name: 'Mystery Bag' });
+  await changeStore(backend, async () => {
+    await backend.store.setDocument(new DocRef('Categories/cat-kits'), { Name: 'Model Kits', Image: 'https://img.test/kits.png' });
+    await backend.store.deleteDocument(new DocRef('Categories/cat-scale'));
+    await backend.store.setDocument(new DocRef('CategoriesSpc/spc-bag'), { Name: 'Mystery Bag' });
+  });
   await settle(30);
   expect(screen.getByRole('button', { name: 'Model Kits' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Scale Figures' })).toBeNull();

@@ -19,7 +19,7 @@ import {
 } from '../../../tests/support/catalogue_fixtures';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { changeStore, closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
 import { ProductpageWidget } from './productpage_widget';
 
 let backend: MemoryBackend;
@@ -432,7 +432,7 @@ describe('when a write or the lookup fails', () => {
 
   it('writes nothing when the customer has signed out while the page was open', async () => {
     await openPage(product, 'Standard');
-    await signOutCustomer(backend);
+    await changeStore(backend, () => signOutCustomer(backend));
     backend.store.resetStats();
     await press('full-payment');
     expect(backend.store.stats()).toMatchObject({ reads: 0, writes: 0 });
