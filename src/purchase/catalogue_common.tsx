@@ -1,14 +1,12 @@
 /**
  * What the catalogue pages share: the way every product card opens the product page, and
- * (for the pages that take it from here) the kit's loading spinner.
+ * a product's first picture.
  */
 
 import type { ProductsRecord } from '../backend/schema/products_record';
 import { withoutNulls } from '../zorvel/nav/nav';
 import { navigator } from '../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../zorvel/nav/serialization';
-
-export { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
 
 /**
  * Opens the product page of `product`: the product as its id path and its name and
