@@ -20,11 +20,11 @@ import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/au
 import { morvaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from './backend/firebase/init_firebase';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { createRouter } from './route_table';
 import { reportError } from './zorvel/debug_log';
 import { loadAppFonts } from './zorvel/fonts';
 import { ZorvelHosts } from './zorvel/hosts';
 import { AppStateNotifier, DarkTheme, DefaultTheme, RouterView, SPLASH_BACKGROUND } from './zorvel/nav/nav';
-import { createRouter } from './zorvel/nav/route_table';
 import { ZorvelTheme } from './zorvel/theme';
 
 /** How long the start-up splash stays at least. */

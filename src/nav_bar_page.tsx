@@ -9,16 +9,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PAGES as pages } from './page_list';
+import { HOME_PAGE_DEFAULT_NAMA } from './pages/home_page/home_page_default';
 import { AppIcon, type AppIconName } from './zorvel/icons';
-import {
-  CartWidget,
-  HOME_PAGE_DEFAULT_NAMA,
-  HomePageWidget,
-  LivechatWidget,
-  ProductCategoriesWidget,
-  ProfilpageWidget,
-  SearchpageWidget,
-} from './zorvel/nav/pages';
 import { argb, useZorvelTheme } from './zorvel/theme';
 
 interface Tab {
@@ -32,17 +25,17 @@ interface Tab {
 /** The six tabs, in bar order. */
 function makeTabs(): readonly Tab[] {
   return [
-    { key: 'HomePage', name: 'Home', icon: 'storefront', page: () => <HomePageWidget nama={HOME_PAGE_DEFAULT_NAMA} /> },
-    { key: 'searchpage', name: 'Search', icon: 'search', page: () => <SearchpageWidget /> },
-    { key: 'ProductCategories', name: 'Categories', icon: 'rocket', page: () => <ProductCategoriesWidget /> },
+    { key: 'HomePage', name: 'Home', icon: 'storefront', page: () => <pages.HomePage nama={HOME_PAGE_DEFAULT_NAMA} /> },
+    { key: 'searchpage', name: 'Search', icon: 'search', page: () => <pages.searchpage /> },
+    { key: 'ProductCategories', name: 'Categories', icon: 'rocket', page: () => <pages.ProductCategories /> },
     {
       key: 'Cart',
       name: 'Cart',
       icon: 'shoppingCart',
-      page: () => <CartWidget jenisFP="FullPrice" jenisDP="DPPrice" jenisKuji="kuji" />,
+      page: () => <pages.Cart jenisFP="FullPrice" jenisDP="DPPrice" jenisKuji="kuji" />,
     },
-    { key: 'profilpage', name: 'Profile', icon: 'face', page: () => <ProfilpageWidget /> },
-    { key: 'Livechat', name: 'Chat', icon: 'liveHelp', page: () => <LivechatWidget /> },
+    { key: 'profilpage', name: 'Profile', icon: 'face', page: () => <pages.profilpage /> },
+    { key: 'Livechat', name: 'Chat', icon: 'liveHelp', page: () => <pages.Livechat /> },
   ];
 }
 

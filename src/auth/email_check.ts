@@ -10,7 +10,8 @@ import { useEffect } from 'react';
 
 import { reportError } from '../zorvel/debug_log';
 import { navigator } from '../zorvel/nav/navigator';
-import { currentUserEmailVerified, authManager } from './firebase_auth/auth_util';
+import { currentUserEmailVerified } from './firebase_auth/auth_util';
+import { authManager } from './firebase_auth/firebase_auth_manager';
 
 /** Runs the check once, after the calling page's first frame. */
 export function useEmailCheckAfterFirstFrame(): void {

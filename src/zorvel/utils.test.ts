@@ -2,10 +2,7 @@ import {
   castToType,
   docRef,
   formatNumber,
-  gabunginalamat,
   maybeHandleOverflow,
-  newCustomFunction,
-  randomString,
   responsiveVisibility,
 } from './utils';
 
@@ -74,25 +71,4 @@ describe('castToType', () => {
 it('makes the same reference from a path with or without a leading slash', () => {
   expect(docRef('/users/abc').path).toBe('users/abc');
   expect(docRef('users/abc').isEqual(docRef('/users//abc'))).toBe(true);
-});
-
-it('writes a chat line with the zero-padded local time', () => {
-  expect(newCustomFunction('buyer', 'halo', new Date(2024, 2, 5, 9, 7, 3))).toBe('2024/03/05 09:07:03 buyer: halo');
-});
-
-it('joins address parts with single blanks, trimming nothing', () => {
-  expect(gabunginalamat('Jl. Mawar 1', '', 'Bandung')).toBe('Jl. Mawar 1  Bandung');
-  expect(gabunginalamat('', '', '')).toBe('  ');
-});
-
-describe('randomString', () => {
-  it('gives five digits, leading zeros included', () => {
-    const draws = [0, 0, 0.45, 0.2, 0.1];
-    expect(randomString(() => draws.shift() ?? 0)).toBe('00421');
-    expect(randomString(() => 0.9999)).toBe('99999');
-  });
-
-  it('always gives five digits with the platform generator', () => {
-    for (let i = 0; i < 200; i += 1) expect(randomString()).toMatch(/^\d{5}$/);
-  });
 });

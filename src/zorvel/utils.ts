@@ -1,11 +1,8 @@
 /**
  * Small helpers shared by pages and records: money and point formats, text cut, the
- * wide-screen test, stored-value casts, list helpers, document paths, chat lines,
- * address lines and order numbers. Several of these are formats other parts rely on,
- * so they are exact.
+ * wide-screen test, stored-value casts, list helpers, document paths and the current
+ * time. Several of these are formats other parts rely on, so they are exact.
  */
-
-import { format } from 'date-fns';
 
 import { DocRef } from '../backend/ports/document_store';
 
@@ -92,30 +89,4 @@ export function docRef(path: string): DocRef {
 /** The current local date and time. */
 export function getCurrentTimestamp(): Date {
   return new Date();
-}
-
-/** One chat line: "yyyy/MM/dd HH:mm:ss name: text" at the current local time. */
-export function newCustomFunction(name: string, text: string, now: Date = getCurrentTimestamp()): string {
-  return `${format(now, 'yyyy/MM/dd HH:mm:ss')} ${name}: ${text}`;
-}
-
-/** The shipping-address line: the three parts joined by single blanks, nothing trimmed. */
-export function gabunginalamat(a: string, b: string, c: string): string {
-  return `${a} ${b} ${c}`;
-}
-
-/** The length of an order number. */
-export function randomInteger(): number {
-  return 5;
-}
-
-const ORDER_DIGITS = '0123456789';
-
-/** A new five-digit order number; leading zeros stay ("00421"). Not unique by itself. */
-export function randomString(random: () => number = Math.random): string {
-  let result = '';
-  for (let i = 0; i < randomInteger(); i += 1) {
-    result += ORDER_DIGITS[Math.floor(random() * ORDER_DIGITS.length)];
-  }
-  return result;
 }

@@ -15,7 +15,6 @@ import { getCurrentTimestamp } from '../../zorvel/utils';
 import { currentAuthUser, setCurrentAuthUser } from '../base_auth_user_provider';
 import { authStateChanges } from './firebase_user_provider';
 
-export { authManager } from './firebase_auth_manager';
 export { currentAuthUser } from '../base_auth_user_provider';
 
 /**

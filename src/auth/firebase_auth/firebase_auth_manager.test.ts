@@ -6,7 +6,8 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { scaffoldMessenger } from '../../zorvel/messenger';
 import { setCurrentAuthUser } from '../base_auth_user_provider';
-import { authManager, currentUserRecord } from './auth_util';
+import { currentUserRecord } from './auth_util';
+import { authManager } from './firebase_auth_manager';
 import { MorvaFirebaseUser } from './firebase_user_provider';
 
 let backend: MemoryBackend;

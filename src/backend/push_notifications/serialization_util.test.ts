@@ -4,14 +4,7 @@ import { LatLng, ZVPlace, ZVUploadedFile } from '../../zorvel/value_types';
 import { DocRef } from '../ports/document_store';
 import { ProductsRecord } from '../schema/products_record';
 import { ZVColor } from '../schema/util/color';
-import {
-  dateTimeRangeFromString,
-  getDocumentParameter,
-  getParameter,
-  latLngFromString,
-  placeFromString,
-  type PushParamKind,
-} from './serialization_util';
+import { getDocumentParameter, getParameter, type PushParamKind } from './serialization_util';
 
 beforeEach(() => clearDebugLog());
 
@@ -84,34 +77,6 @@ describe('getParameter', () => {
     expect(getParameter('text', {}, 'toString')).toBeUndefined();
     expect(getParameter('reference', {}, 'constructor')).toBeUndefined();
     expect(debugLogLines()).toEqual([]);
-  });
-});
-
-describe('text forms', () => {
-  it.each([
-    ['1.5,2.5', new LatLng(1.5, 2.5)],
-    [' 1 ,\t-2 ', new LatLng(1, -2)],
-    ['1,2,3', undefined],
-    ['12', undefined],
-    [null, undefined],
-  ])('latLngFromString(%p)', (text, expected) => {
-    expect(latLngFromString(text)).toEqual(expected);
-  });
-
-  it('dateTimeRangeFromString reads two millisecond counts, and nothing else', () => {
-    expect(dateTimeRangeFromString('0|1000')).toEqual({ start: new Date(0), end: new Date(1000) });
-    expect(dateTimeRangeFromString('0|86400000|1')).toBeUndefined();
-    expect(dateTimeRangeFromString('no range')).toBeUndefined();
-    expect(() => dateTimeRangeFromString('0|1.5')).toThrow();
-  });
-
-  it('placeFromString fills what is missing and refuses values of the wrong kind', () => {
-    expect(placeFromString('{}')).toEqual(new ZVPlace({ latLng: new LatLng(0, 0) }));
-    expect(placeFromString('{"name":null,"city":"Bandung"}').city).toBe('Bandung');
-    expect(() => placeFromString('[]')).toThrow();
-    expect(() => placeFromString('{"latLng":"1.0"}')).toThrow();
-    expect(() => placeFromString('{"latLng":null}')).toThrow();
-    expect(() => placeFromString('{"zipCode":40115}')).toThrow();
   });
 });
 

@@ -14,7 +14,6 @@ import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
-import type { KujiDetailWidgetProps } from '../../zorvel/nav/pages';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
@@ -54,6 +53,10 @@ export function kujiStockLine(quantity: number): { readonly text: string; readon
   if (quantity < 0) return undefined;
   if (quantity > 0) return { text: formatNumber(quantity, 'Stok : '), color: KUJI_STOCK_GREEN };
   return { text: 'Stok : 0', color: KUJI_STOCK_RED };
+}
+
+export interface KujiDetailWidgetProps {
+  readonly productselection?: KujiProductRecord;
 }
 
 export function KujiDetailWidget({ productselection }: KujiDetailWidgetProps) {

@@ -4,10 +4,13 @@
  */
 
 import { useZorvelModel } from '../../zorvel/model';
-import type { HomePageWidgetProps } from '../../zorvel/nav/pages';
 import { HOME_PAGE_DEFAULT_NAMA } from './home_page_default';
 import { HomePageBody } from './home_page_body';
 import { HomePageModel } from './home_page_model';
+
+export interface HomePageWidgetProps {
+  readonly nama?: string;
+}
 
 export function HomePageWidget({ nama = HOME_PAGE_DEFAULT_NAMA }: HomePageWidgetProps) {
   const [model, rebuild] = useZorvelModel(() => new HomePageModel());

@@ -8,12 +8,15 @@ import { useEffect } from 'react';
 
 import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
-import type { HomePageWidgetProps } from '../../zorvel/nav/pages';
 import { HOME_PAGE_DEFAULT_NAMA } from '../home_page/home_page_default';
 import { HomePageBody } from '../home_page/home_page_body';
 import { HomePage2Model } from './home_page2_model';
 
-export function HomePage2Widget({ nama = HOME_PAGE_DEFAULT_NAMA }: HomePageWidgetProps) {
+export interface HomePage2WidgetProps {
+  readonly nama?: string;
+}
+
+export function HomePage2Widget({ nama = HOME_PAGE_DEFAULT_NAMA }: HomePage2WidgetProps) {
   const [model, rebuild] = useZorvelModel(() => new HomePage2Model());
   // Once per page, after its first frame: coming back to this page does not push again.
   useEffect(() => {

@@ -15,7 +15,6 @@ import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import { debugLog } from '../../zorvel/debug_log';
 import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
-import type { HistorydetailWidgetProps } from '../../zorvel/nav/pages';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { useStream } from '../../zorvel/use_stream';
@@ -80,6 +79,12 @@ function InfoIcon({ theme }: { readonly theme: ZorvelTheme }) {
       action={() => debugLog('IconButton pressed ...')}
     />
   );
+}
+
+export interface HistorydetailWidgetProps {
+  readonly detail?: DocRef;
+  readonly ido?: string;
+  readonly statuss?: string;
 }
 
 export function HistorydetailWidget({ detail, ido, statuss }: HistorydetailWidgetProps) {

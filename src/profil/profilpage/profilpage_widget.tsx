@@ -17,14 +17,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppState } from '../../app_state';
 import { useEmailCheckAfterFirstFrame } from '../../auth/email_check';
 import {
-  authManager,
   currentPhoneNumber,
   currentUserDisplayName,
   currentUserEmail,
   currentUserRecord,
   currentUserReference,
 } from '../../auth/firebase_auth/auth_util';
-import type { AccountDeletion } from '../../auth/firebase_auth/firebase_auth_manager';
+import { authManager, type AccountDeletion } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import {
   deleteDocument,

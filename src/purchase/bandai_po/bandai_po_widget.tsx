@@ -18,7 +18,6 @@ import { debugLog, describeError } from '../../zorvel/debug_log';
 import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import { safePop } from '../../zorvel/nav/nav';
-import type { BandaiPOWidgetProps } from '../../zorvel/nav/pages';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { useStream } from '../../zorvel/use_stream';
 import { formatNumber, maybeHandleOverflow } from '../../zorvel/utils';
@@ -41,6 +40,10 @@ function useCategory(catRefID: DocRef | undefined): CategoriesRecord | undefined
     () => (catRefID === undefined ? NEVER : CategoriesRecord.getDocument(catRefID)),
     (error: unknown) => debugLog(`Error reading ${catRefID?.path}: ${describeError(error)}`),
   );
+}
+
+export interface BandaiPOWidgetProps {
+  readonly catRefID?: DocRef;
 }
 
 export function BandaiPOWidget({ catRefID }: BandaiPOWidgetProps) {

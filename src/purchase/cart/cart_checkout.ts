@@ -11,7 +11,7 @@ import { dialogs } from '../../zorvel/messenger';
 import { withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
-import { randomString } from '../../zorvel/utils';
+import { randomString } from '../../shop_formats';
 import type { CartKind } from './cart_kinds';
 import { amount } from './cart_line_actions';
 import type { CartModel } from './cart_model';

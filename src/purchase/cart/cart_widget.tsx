@@ -18,7 +18,6 @@ import { TESTING_ICON_FONT } from '../../zorvel/fonts';
 import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
-import type { CartWidgetProps } from '../../zorvel/nav/pages';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
@@ -35,6 +34,12 @@ import { CartModel } from './cart_model';
 
 /** The widest the tab content grows on a large screen. */
 const CONTENT_MAX_WIDTH = 720;
+
+export interface CartWidgetProps {
+  readonly jenisFP: string;
+  readonly jenisDP: string;
+  readonly jenisKuji: string;
+}
 
 export function CartWidget({ jenisFP, jenisDP, jenisKuji }: CartWidgetProps) {
   const theme = useZorvelTheme();

@@ -4,7 +4,6 @@
  */
 
 import { useZorvelModel } from '../../zorvel/model';
-import type { OrderNumberPageProps } from '../../zorvel/nav/pages';
 import { settings } from '../../settings';
 import { ConfirmationPage } from './confirmation_page';
 import { HalDPdanfullModel } from './hal_d_pdanfull_model';
@@ -27,7 +26,12 @@ export function transferMessage(): string[] {
   ];
 }
 
-export function HalDPdanfullWidget({ string }: OrderNumberPageProps) {
+export interface HalDPdanfullWidgetProps {
+  /** The order number. */
+  readonly string?: string;
+}
+
+export function HalDPdanfullWidget({ string }: HalDPdanfullWidgetProps) {
   useZorvelModel(() => new HalDPdanfullModel());
   return <ConfirmationPage orderNumber={string} lines={transferMessage()} testID="halDPdanfull" />;
 }

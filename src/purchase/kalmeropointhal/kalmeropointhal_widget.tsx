@@ -4,7 +4,6 @@
  */
 
 import { useZorvelModel } from '../../zorvel/model';
-import type { OrderNumberPageProps } from '../../zorvel/nav/pages';
 import { ConfirmationPage } from '../hal_d_pdanfull/confirmation_page';
 import { KalmeropointhalModel } from './kalmeropointhal_model';
 
@@ -16,7 +15,12 @@ export const POINTS_MESSAGE: readonly string[] = [
   'email dari kami masuk ke spam. Terima kasih.',
 ];
 
-export function KalmeropointhalWidget({ string }: OrderNumberPageProps) {
+export interface KalmeropointhalWidgetProps {
+  /** The order number. */
+  readonly string?: string;
+}
+
+export function KalmeropointhalWidget({ string }: KalmeropointhalWidgetProps) {
   useZorvelModel(() => new KalmeropointhalModel());
   return <ConfirmationPage orderNumber={string} lines={POINTS_MESSAGE} testID="Kalmeropointhal" />;
 }

@@ -4,7 +4,6 @@
  */
 
 import { useZorvelModel } from '../../zorvel/model';
-import type { OrderNumberPageProps } from '../../zorvel/nav/pages';
 import { settings } from '../../settings';
 import { ConfirmationPage } from '../hal_d_pdanfull/confirmation_page';
 import { KujihalModel } from './kujihal_model';
@@ -20,7 +19,12 @@ export function kujiMessage(): string[] {
   ];
 }
 
-export function KujihalWidget({ string }: OrderNumberPageProps) {
+export interface KujihalWidgetProps {
+  /** The order number. */
+  readonly string?: string;
+}
+
+export function KujihalWidget({ string }: KujihalWidgetProps) {
   useZorvelModel(() => new KujihalModel());
   return <ConfirmationPage orderNumber={string} lines={kujiMessage()} testID="kujihal" />;
 }

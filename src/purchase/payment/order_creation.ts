@@ -40,7 +40,8 @@ import { dialogs } from '../../zorvel/messenger';
 import { PageTransitionKind, TRANSITION_INFO_KEY, TransitionInfo, withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
-import { gabunginalamat, getCurrentTimestamp } from '../../zorvel/utils';
+import { gabunginalamat } from '../../shop_formats';
+import { getCurrentTimestamp } from '../../zorvel/utils';
 
 export type PaymentKind = 'FullPrice' | 'DPPrice' | 'kuji';
 

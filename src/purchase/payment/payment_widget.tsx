@@ -12,7 +12,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../../auth/firebase_auth/auth_util';
-import type { PaymentWidgetProps } from '../../zorvel/nav/pages';
+import type { DocRef } from '../../backend/ports/document_store';
+import type { CartsRecord } from '../../backend/schema/carts_record';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
 import { PaymentModel } from './payment_model';
@@ -21,6 +22,15 @@ import { AmountCard, amountText, BankTransferBox, CheckBoxCard, PaymentFrame, Se
 /** The signed-in customer's points balance; 0 without a record. */
 function credits(): number {
   return currentUserRecord?.credits ?? 0;
+}
+
+export interface PaymentWidgetProps {
+  readonly ordercheckout?: CartsRecord;
+  readonly jumlahkredit: number;
+  readonly subtotal?: number;
+  readonly referitem?: DocRef;
+  readonly counting?: number;
+  readonly idsaa?: string;
 }
 
 export function PaymentWidget(props: PaymentWidgetProps) {

@@ -3,9 +3,18 @@
  * box; "Pay" places the down-payment order.
  */
 
-import type { PaymentDPWidgetProps } from '../../zorvel/nav/pages';
+import type { DocRef } from '../../backend/ports/document_store';
+import type { CartsRecord } from '../../backend/schema/carts_record';
 import { AmountCard, amountText, BankTransferBox, PaymentFrame, SectionTitle, usePaymentPage } from '../payment/payment_page';
 import { PaymentDPModel } from './payment_d_p_model';
+
+export interface PaymentDPWidgetProps {
+  readonly ordercheckout?: CartsRecord;
+  readonly subtotal?: number;
+  readonly referitem?: DocRef;
+  readonly counting?: number;
+  readonly idsaa?: string;
+}
 
 export function PaymentDPWidget(props: PaymentDPWidgetProps) {
   const { model, rebuild, gate, pay } = usePaymentPage('DPPrice', props, () => new PaymentDPModel());

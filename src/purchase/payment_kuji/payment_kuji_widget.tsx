@@ -4,7 +4,8 @@
  * kuji order.
  */
 
-import type { PaymentKujiWidgetProps } from '../../zorvel/nav/pages';
+import type { DocRef } from '../../backend/ports/document_store';
+import type { CartsRecord } from '../../backend/schema/carts_record';
 import { AppIcon } from '../../zorvel/icons';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { ZorvelDropDown } from '../../zorvel/widgets/drop_down';
@@ -13,6 +14,14 @@ import { AmountCard, amountText, BankTransferBox, PaymentFrame, SectionTitle, us
 import { PaymentKujiModel } from './payment_kuji_model';
 
 export const SHIPPING_METHODS = ['Tiki', 'Tiki Ons', 'JNE', 'Gosend sameday', 'Gosend instant', 'JNE Same day'] as const;
+
+export interface PaymentKujiWidgetProps {
+  readonly ordercheckout?: CartsRecord;
+  readonly subtotal?: number;
+  readonly referitem?: DocRef;
+  readonly counting?: number;
+  readonly idsaa?: string;
+}
 
 export function PaymentKujiWidget(props: PaymentKujiWidgetProps) {
   const theme = useZorvelTheme();

@@ -19,7 +19,6 @@ import { AppIcon } from '../../zorvel/icons';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
 import { withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
-import type { ProductpageWidgetProps } from '../../zorvel/nav/pages';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { useStream } from '../../zorvel/use_stream';
@@ -59,6 +58,12 @@ const VARIANT_BLUE = '#1a56db';
 /** The shown amount of `count` units at `unitPrice`: "IDR 450". */
 export function amountText(unitPrice: number, count: number): string {
   return formatNumber(unitPrice * count, 'IDR ');
+}
+
+export interface ProductpageWidgetProps {
+  readonly productselection?: ProductsRecord;
+  readonly namabarang?: string;
+  readonly varians: string;
 }
 
 export function ProductpageWidget({ productselection, namabarang, varians }: ProductpageWidgetProps) {

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState } from '../../app_state';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import {
   AnimationInfo,
   AnimationTrigger,

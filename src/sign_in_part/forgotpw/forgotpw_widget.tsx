@@ -6,7 +6,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AppIcon } from '../../zorvel/icons';
 import { scaffoldMessenger } from '../../zorvel/messenger';
 import { useZorvelModel } from '../../zorvel/model';

@@ -10,7 +10,8 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { newDocumentRef, setDocument } from '../../backend/backend';
 import { CartsRecord, createCartsRecordData } from '../../backend/schema/carts_record';
-import { authManager, currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import {
   AnimationInfo,
   AnimationTrigger,

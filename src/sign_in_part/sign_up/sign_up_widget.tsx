@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authManager } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { settings } from '../../settings';
 import { scaffoldMessenger } from '../../zorvel/messenger';
 import { useMounted, useZorvelModel } from '../../zorvel/model';

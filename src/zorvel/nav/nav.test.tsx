@@ -20,47 +20,47 @@ import {
   withoutNulls,
   type AuthUserValue,
 } from './nav';
-import { createRouter, makeRoutes } from './route_table';
+import { createRouter, makeRoutes } from '../../route_table';
 import { ParamType } from './serialization';
 
 // The router is tested with stand-in pages that show their route name and parameters, so
 // each case sees which route opened and what it was given, whatever the real page draws.
-jest.mock('./pages', () => {
+jest.mock('../../page_list', () => {
   const { placeholderPage } = jest.requireActual('../../../tests/support/placeholder_page');
-  const routeOfWidget: Record<string, string> = {
-    HomePageWidget: 'HomePage',
-    HomePage2Widget: 'HomePage2',
-    ProductpageWidget: 'productpage',
-    KujiDetailWidget: 'KujiDetail',
-    KujiOrderWidget: 'KujiOrder',
-    KujiGachaWidget: 'KujiGacha',
-    ProductCategoriesWidget: 'ProductCategories',
-    BandaiPOWidget: 'BandaiPO',
-    SearchpageWidget: 'searchpage',
-    KaitoriSearchWidget: 'KaitoriSearch',
-    MencaribarangjualpageWidget: 'Mencaribarangjualpage',
-    FormkataoriPageWidget: 'FormkataoriPage',
-    CartWidget: 'Cart',
-    PaymentWidget: 'payment',
-    PaymentDPWidget: 'PaymentDP',
-    PaymentKujiWidget: 'paymentKuji',
-    HalDPdanfullWidget: 'halDPdanfull',
-    KalmeropointhalWidget: 'Kalmeropointhal',
-    KujihalWidget: 'kujihal',
-    ProfilpageWidget: 'profilpage',
-    EditprofileWidget: 'editprofile',
-    PageMengubahstatusWidget: 'PageMengubahstatus',
-    HistoryWidget: 'history',
-    HistorydetailWidget: 'Historydetail',
-    HowtonoDPWidget: 'howtonoDP',
-    FunContentWidget: 'FunContent',
-    TipsWidget: 'Tips',
-    FaqWidget: 'FAQ',
-    LivechatWidget: 'Livechat',
-  };
-  const actual = jest.requireActual('./pages');
-  const standIns = Object.fromEntries(Object.entries(routeOfWidget).map(([widget, route]) => [widget, placeholderPage(route)]));
-  return { ...actual, ...standIns };
+  const standInRoutes = [
+    'HomePage',
+    'HomePage2',
+    'productpage',
+    'KujiDetail',
+    'KujiOrder',
+    'KujiGacha',
+    'ProductCategories',
+    'BandaiPO',
+    'searchpage',
+    'KaitoriSearch',
+    'Mencaribarangjualpage',
+    'FormkataoriPage',
+    'Cart',
+    'payment',
+    'PaymentDP',
+    'paymentKuji',
+    'halDPdanfull',
+    'Kalmeropointhal',
+    'kujihal',
+    'profilpage',
+    'editprofile',
+    'PageMengubahstatus',
+    'history',
+    'Historydetail',
+    'howtonoDP',
+    'FunContent',
+    'Tips',
+    'FAQ',
+    'Livechat',
+  ];
+  const actual = jest.requireActual('../../page_list');
+  const standIns = Object.fromEntries(standInRoutes.map((route) => [route, placeholderPage(route)]));
+  return { ...actual, PAGES: { ...actual.PAGES, ...standIns } };
 });
 
 const signedOut: AuthUserValue = { uid: undefined, loggedIn: false };

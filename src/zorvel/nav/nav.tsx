@@ -32,11 +32,18 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
 import { debugLog, describeError } from '../debug_log';
 import { dialogs } from '../messenger';
-import { navigator, setNavigator, type QueryTexts, type RouteName, type RouteOptions, type ZVNavigator } from './navigator';
+import {
+  TRANSITION_INFO_KEY,
+  navigator,
+  setNavigator,
+  type QueryTexts,
+  type RouteName,
+  type RouteOptions,
+  type ZVNavigator,
+} from './navigator';
 import { deserializeParam, type ParamFetcher, type ParamType, type ParamValue } from './serialization';
 
 // ---------------------------------------------------------------------------------------
@@ -138,7 +145,7 @@ export class TransitionInfo {
   }
 }
 
-export const TRANSITION_INFO_KEY = '__transition_info__';
+export { TRANSITION_INFO_KEY };
 
 // ---------------------------------------------------------------------------------------
 // Router state and parameters
@@ -311,6 +318,8 @@ type RouterStateShape = PartialState<NavigationState> | NavigationState;
 export interface ZVRouterOptions {
   /** The page a location that matches no route shows, built directly. */
   readonly errorBuilder: PageBuilder;
+  /** Wraps every routed page once it is built (the app's push-notification handler); none by default. */
+  readonly wrapPage?: (page: ReactElement) => ReactElement;
 }
 
 /** A query component decoded as a form text ("+" is a blank); a malformed escape stays as written. */
@@ -353,7 +362,7 @@ function queryText(query: Readonly<Record<string, string>>): string {
 
 /**
  * The app's router: the route table on a native stack, with go (replace the stack),
- * push and pop by route name or location. Made once by `createRouter`, shown by
+ * push and pop by route name or location. Made once by the app (its `createRouter`), shown by
  * `RouterView`, and installed as the app's `ZVNavigator`.
  */
 export class ZVRouter implements ZVNavigator {
@@ -564,7 +573,7 @@ export class ZVRouter implements ZVNavigator {
 /**
  * The page of one stack entry: its parameters (document parameters fetched in the
  * background, the page built again when they are in), the splash while the app starts,
- * then the page inside the push-notification handler. Built again whenever the
+ * then the page in the app's wrapper (`ZVRouterOptions.wrapPage`). Built again whenever the
  * notifier notifies, with fresh parameters.
  */
 function RoutedPage({ router, route, entry }: { router: ZVRouter; route: ZVRoute; entry: StackRoute }) {
@@ -589,7 +598,7 @@ function RoutedPage({ router, route, entry }: { router: ZVRouter; route: ZVRoute
   }, [params]);
   const page = route.builder(params);
   if (router.notifier.isStartingUp) return <StartupSplash />;
-  return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+  return router.options.wrapPage?.(page) ?? page;
 }
 
 /** A location no route matches: the page of "/", built directly. */

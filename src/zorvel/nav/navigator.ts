@@ -3,19 +3,28 @@
  * texts and an in-memory extra object. The app's router installs itself here when it
  * is made; tests install a fake.
  *
- * A page names its target by a route name of the route table and its parameters by that
- * route's own parameter names; the compiler refuses any other name. Names that come from
+ * A page names its target by a route name of the app's route table and its parameters by
+ * that route's own parameter names; the compiler refuses any other name. Names that come from
  * outside the app (a tapped notification, a location) are checked when they arrive.
  */
 
-import type { TRANSITION_INFO_KEY } from './nav';
-import type { RouteParameterTable } from './route_table';
+/** The extra-object key under which a navigation carries its page transition. */
+export const TRANSITION_INFO_KEY = '__transition_info__';
+
+/**
+ * Every route's name with the names of its parameters. Empty here: the app fills it in
+ * from its own table of route names, by declaration merging
+ * (`declare module '.../zorvel/nav/navigator' { interface RouteParameterTable ... }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParameterTable {}
 
 /** The name of a route of the route table. */
-export type RouteName = keyof RouteParameterTable;
+export type RouteName = keyof RouteParameterTable & string;
 
 /** The parameter names of route `N` (of each of them, for a union of routes). */
-export type RouteParameterName<N extends RouteName> = RouteParameterTable[N][number];
+export type RouteParameterName<N extends RouteName> =
+  RouteParameterTable[N] extends readonly (infer P extends string)[] ? P : never;
 
 declare const queryNames: unique symbol;
 

@@ -1,11 +1,8 @@
-import { createMemoryBackend } from '../../backend/memory/memory_backend';
-import { installBackend } from '../../backend/ports/backend';
 import { DocRef } from '../../backend/ports/document_store';
-import { ProductsRecord } from '../../backend/schema/products_record';
 import { ZVColor } from '../../backend/schema/util/color';
 import { clearDebugLog, debugLogLines } from '../debug_log';
 import { LatLng, ZVPlace, ZVUploadedFile } from '../value_types';
-import { ParamType, deserializeParam, getDoc, idPathOf, paramTypeName, serializeParam } from './serialization';
+import { ParamType, deserializeParam, idPathOf, paramTypeName, serializeParam } from './serialization';
 
 const ref = (path: string) => new DocRef(path);
 
@@ -161,28 +158,4 @@ describe('deserializeParam', () => {
 it('makes an id path from the document ids only', () => {
   expect(idPathOf(ref('users/u1/x/y'))).toBe('u1|y');
   expect(idPathOf(ref('Products/abc'))).toBe('abc');
-});
-
-describe('getDoc', () => {
-  const products = getDoc(['Products'], ProductsRecord.fromSnapshot);
-
-  beforeEach(async () => {
-    const backend = createMemoryBackend();
-    installBackend(backend);
-    await backend.store.setDocument(ref('Products/p1'), { Name: 'Nendoroid Miku', Price: 850 });
-  });
-
-  it('reads the record of an id path', async () => {
-    const record = await products('p1');
-    expect(record.reference.path).toBe('Products/p1');
-    expect(record.name).toBe('Nendoroid Miku');
-  });
-
-  it.each([
-    ['a missing document', 'nope'],
-    ['the collection itself', ''],
-    ['an id holding "/"', 'p1/x/y'],
-  ])('fails for %s', async (_, idPath) => {
-    await expect(products(idPath)).rejects.toThrow();
-  });
 });

@@ -6,20 +6,16 @@
  * `deserializeParam`. A document travels as its id path: the ids of the document and of
  * every document above it, top-level first, joined by "|" ("u1|y" for users/u1/x/y); the
  * route supplies the collection names when it reads the text back. Both conversions
- * catch every failure, write one line to the debug log and give nothing.
+ * catch every failure, write one line to the debug log and give nothing. The fetchers
+ * that read a document parameter's record are the app's (`getDoc`), handed to each route.
  */
 
-import { documentOnce } from '../../backend/schema/util/firestore_record';
 import { ZVColor } from '../../backend/schema/util/color';
-import { DocRef, type DocumentSnapshot } from '../../backend/ports/document_store';
-import {
-  dateTimeRangeFromString,
-  latLngFromString,
-  placeFromString,
-} from '../../backend/push_notifications/serialization_util';
+import { DocRef } from '../../backend/ports/document_store';
 import { debugLog, describeError } from '../debug_log';
 import { doubleToString, intToString, parseDouble, tryParseInt } from '../number_text';
 import { docRef } from '../utils';
+import { dateTimeRangeFromString, latLngFromString, placeFromString } from '../value_text';
 import { ZVUploadedFile, type DateTimeRange, type LatLng, type ZVPlace } from '../value_types';
 
 /** The kinds of route parameter; the order is part of the contract. */
@@ -229,15 +225,3 @@ export function deserializeParam<P extends ParamType>(
 
 /** Turns the id path of a document parameter into its record, read once. */
 export type ParamFetcher<T = unknown> = (idPath: string) => Promise<T>;
-
-/**
- * The fetcher of a document parameter: the id path becomes a reference under
- * `collectionNamePath`, the document is read once and built with `recordBuilder`. A read
- * that fails, or a document that does not exist, makes the fetch fail.
- */
-export function getDoc<T>(
-  collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocumentSnapshot) => T,
-): ParamFetcher<T> {
-  return async (idPath) => documentOnce(referenceFromIdPath(idPath, collectionNamePath), recordBuilder);
-}

@@ -1,6 +1,8 @@
 /**
- * The route table: the app's 36 routes with their names, paths, document parameters and
- * page builders, and `createRouter`, which makes the app's one router of them.
+ * The route table: the app's 36 routes with their paths, document parameters and page
+ * builders, and `createRouter`, which hands them, the pages' push-notification wrapper
+ * and the error page to the kit's router. The route names and their parameter names are
+ * in src/route_names.ts; the pages in src/page_list.tsx.
  *
  * How a route shows its page:
  * - tab T: opened without parameters, `NavBarPage` on tab T with the tab's own page;
@@ -11,21 +13,23 @@
  * defaults; a parameter that is absent or cannot be read reaches the page as absent.
  */
 
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
-import type { DocRef } from '../../backend/ports/document_store';
-import { CartsRecord } from '../../backend/schema/carts_record';
-import { ItemDetailRecord } from '../../backend/schema/item_detail_record';
-import { KujiProductRecord } from '../../backend/schema/kuji_product_record';
-import { LivechatRecord } from '../../backend/schema/livechat_record';
-import { NotifRecord } from '../../backend/schema/notif_record';
-import { ProductsRecord } from '../../backend/schema/products_record';
-import { NavBarPage } from '../../nav_bar_page';
-import { AppStateNotifier, ZVParameters, ZVRoute, ZVRouter, installRouter } from './nav';
-import * as pages from './pages';
-import { ParamType, getDoc } from './serialization';
-
-const HOME_NAMA = pages.HOME_PAGE_DEFAULT_NAMA;
+import type { DocRef } from './backend/ports/document_store';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
+import { CartsRecord } from './backend/schema/carts_record';
+import { ItemDetailRecord } from './backend/schema/item_detail_record';
+import { KujiProductRecord } from './backend/schema/kuji_product_record';
+import { LivechatRecord } from './backend/schema/livechat_record';
+import { NotifRecord } from './backend/schema/notif_record';
+import { ProductsRecord } from './backend/schema/products_record';
+import { NavBarPage } from './nav_bar_page';
+import { PAGES as pages } from './page_list';
+import { HOME_PAGE_DEFAULT_NAMA as HOME_NAMA } from './pages/home_page/home_page_default';
+import { getDoc } from './route_fetchers';
+import type { ROUTE_PARAMETERS } from './route_names';
+import { AppStateNotifier, ZVParameters, ZVRoute, ZVRouter, installRouter } from './zorvel/nav/nav';
+import { ParamType } from './zorvel/nav/serialization';
 
 function bar(page: ReactElement): ReactElement {
   return <NavBarPage initialTab="" bodyPage={page} />;
@@ -33,7 +37,7 @@ function bar(page: ReactElement): ReactElement {
 
 /** What "/" shows for the current sign-in state; also the page of an unknown location. */
 function rootPage(notifier: AppStateNotifier): ReactElement {
-  return notifier.loggedIn ? <NavBarPage /> : <pages.HomePage2Widget nama={HOME_NAMA} />;
+  return notifier.loggedIn ? <NavBarPage /> : <pages.HomePage2 nama={HOME_NAMA} />;
 }
 
 const text = (params: ZVParameters, name: string) => params.getParam(name, ParamType.String);
@@ -49,7 +53,7 @@ const reference = (params: ZVParameters, name: string, collection: string): DocR
  * The parameters the three payment routes share, read in table order; "PaymentDP" and
  * "paymentKuji" read `jumlahkredit` and do not pass it on.
  */
-function paymentParams(params: ZVParameters): pages.PaymentWidgetProps {
+function paymentParams(params: ZVParameters): ComponentProps<typeof pages.payment> {
   const ordercheckout = record<CartsRecord>(params, 'ordercheckout');
   reference(params, 'refss', 'Orderan');
   const jumlahkredit = double(params, 'jumlahkredit') ?? 0.0;
@@ -64,75 +68,16 @@ function paymentParams(params: ZVParameters): pages.PaymentWidgetProps {
 }
 
 /** The parameters of "PaymentDP" and "paymentKuji". */
-function paymentDPParams(params: ZVParameters): pages.PaymentDPWidgetProps {
+function paymentDPParams(params: ZVParameters): ComponentProps<typeof pages.PaymentDP> {
   const { jumlahkredit: _notPassed, ...props } = paymentParams(params);
   return props;
 }
 
-/** The parameters the three payment routes share, in the order their builders read them. */
-const PAYMENT_PARAMETERS = [
-  'ordercheckout',
-  'refss',
-  'jumlahkredit',
-  'dptotal',
-  'fptotal',
-  'subtotal',
-  'referitem',
-  'coba',
-  'counting',
-  'idsaa',
-] as const;
-
-/**
- * Every route's name with the names of its parameters (query texts and extra values
- * alike), in table order: the names pages navigate by. `makeRoutes` builds exactly these
- * routes, and each builder reads exactly these parameters.
- */
-export const ROUTE_PARAMETERS = {
-  _initialize: [],
-  HomePage: ['nama'],
-  SignUp: [],
-  Onboard: [],
-  AuthCopy: [],
-  forgotpw: [],
-  resetpwsent: [],
-  searchpage: [],
-  ProductCategories: [],
-  BandaiPO: ['catRefID'],
-  productpage: ['productselection', 'namabarang', 'varians', 'cobain'],
-  Cart: ['cartlist', 'jenisFP', 'jenisDP', 'jenisKuji'],
-  UserInfo: [],
-  KujiGacha: [],
-  KaitoriSearch: [],
-  profilpage: ['carts', 'notif', 'livechat'],
-  editprofile: [],
-  PageMengubahstatus: [],
-  payment: [...PAYMENT_PARAMETERS, 'testing'],
-  Mencaribarangjualpage: [],
-  FormkataoriPage: [],
-  history: [],
-  Historydetail: ['detail', 'ido', 'statuss'],
-  howtonoDP: [],
-  FunContent: [],
-  Tips: [],
-  KujiOrder: [],
-  KujiDetail: ['productselection', 'namabarang', 'varians', 'kujis'],
-  PaymentDP: PAYMENT_PARAMETERS,
-  paymentKuji: [...PAYMENT_PARAMETERS, 'produk'],
-  halDPdanfull: ['string'],
-  Kalmeropointhal: ['string'],
-  kujihal: ['string'],
-  FAQ: [],
-  Livechat: [],
-  HomePage2: ['nama'],
-} as const satisfies Record<string, readonly string[]>;
-
-export type RouteParameterTable = typeof ROUTE_PARAMETERS;
 
 /** The 36 routes, in table order. */
 export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
   const route = (
-    name: keyof RouteParameterTable,
+    name: keyof typeof ROUTE_PARAMETERS,
     path: string,
     builder: ZVRoute['builder'],
     asyncParamFetchers?: ZVRoute['asyncParamFetchers'],
@@ -143,21 +88,21 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
     route('HomePage', '/homePage', (params) => {
       if (params.isEmpty) return <NavBarPage initialTab="HomePage" />;
       const nama = text(params, 'nama') ?? HOME_NAMA;
-      return <NavBarPage initialTab="HomePage" bodyPage={<pages.HomePageWidget nama={nama} />} />;
+      return <NavBarPage initialTab="HomePage" bodyPage={<pages.HomePage nama={nama} />} />;
     }),
-    route('SignUp', '/signUp', () => <pages.SignUpWidget />),
-    route('Onboard', '/onboard', () => bar(<pages.OnboardWidget />)),
-    route('AuthCopy', '/authCopy', () => <pages.AuthCopyWidget />),
-    route('forgotpw', '/forgotpw', () => <pages.ForgotpwWidget />),
-    route('resetpwsent', '/resetpwsent', () => <pages.ResetpwsentWidget />),
+    route('SignUp', '/signUp', () => <pages.SignUp />),
+    route('Onboard', '/onboard', () => bar(<pages.Onboard />)),
+    route('AuthCopy', '/authCopy', () => <pages.AuthCopy />),
+    route('forgotpw', '/forgotpw', () => <pages.forgotpw />),
+    route('resetpwsent', '/resetpwsent', () => <pages.resetpwsent />),
     route('searchpage', '/searchpage', (params) =>
-      params.isEmpty ? <NavBarPage initialTab="searchpage" /> : <pages.SearchpageWidget />,
+      params.isEmpty ? <NavBarPage initialTab="searchpage" /> : <pages.searchpage />,
     ),
     route('ProductCategories', '/productCategories', (params) =>
-      params.isEmpty ? <NavBarPage initialTab="ProductCategories" /> : <pages.ProductCategoriesWidget />,
+      params.isEmpty ? <NavBarPage initialTab="ProductCategories" /> : <pages.ProductCategories />,
     ),
     route('BandaiPO', '/bandaiPO', (params) =>
-      bar(<pages.BandaiPOWidget catRefID={reference(params, 'catRefID', 'Categories')} />),
+      bar(<pages.BandaiPO catRefID={reference(params, 'catRefID', 'Categories')} />),
     ),
     route(
       'productpage',
@@ -168,7 +113,7 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
         const varians = text(params, 'varians') ?? '';
         text(params, 'cobain');
         return bar(
-          <pages.ProductpageWidget productselection={productselection} namabarang={namabarang} varians={varians} />,
+          <pages.productpage productselection={productselection} namabarang={namabarang} varians={varians} />,
         );
       },
       { productselection: getDoc(['Products'], ProductsRecord.fromSnapshot) },
@@ -182,13 +127,13 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
       return (
         <NavBarPage
           initialTab="Cart"
-          bodyPage={<pages.CartWidget jenisFP={jenisFP} jenisDP={jenisDP} jenisKuji={jenisKuji} />}
+          bodyPage={<pages.Cart jenisFP={jenisFP} jenisDP={jenisDP} jenisKuji={jenisKuji} />}
         />
       );
     }),
-    route('UserInfo', '/userInfo', () => <pages.UserInfoWidget />),
-    route('KujiGacha', '/kujiGacha', () => <pages.KujiGachaWidget />),
-    route('KaitoriSearch', '/kaitoriSearch', () => bar(<pages.KaitoriSearchWidget />)),
+    route('UserInfo', '/userInfo', () => <pages.UserInfo />),
+    route('KujiGacha', '/kujiGacha', () => <pages.KujiGacha />),
+    route('KaitoriSearch', '/kaitoriSearch', () => bar(<pages.KaitoriSearch />)),
     route(
       'profilpage',
       '/profilpage',
@@ -197,7 +142,7 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
         record<CartsRecord>(params, 'carts');
         record<NotifRecord>(params, 'notif');
         record<LivechatRecord>(params, 'livechat');
-        return <NavBarPage initialTab="profilpage" bodyPage={<pages.ProfilpageWidget />} />;
+        return <NavBarPage initialTab="profilpage" bodyPage={<pages.profilpage />} />;
       },
       {
         carts: getDoc(['Carts'], CartsRecord.fromSnapshot),
@@ -205,34 +150,34 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
         livechat: getDoc(['Livechat'], LivechatRecord.fromSnapshot),
       },
     ),
-    route('editprofile', '/editprofile', () => <pages.EditprofileWidget />),
-    route('PageMengubahstatus', '/pageMengubahstatus', () => bar(<pages.PageMengubahstatusWidget />)),
+    route('editprofile', '/editprofile', () => <pages.editprofile />),
+    route('PageMengubahstatus', '/pageMengubahstatus', () => bar(<pages.PageMengubahstatus />)),
     route(
       'payment',
       '/payment',
       (params) => {
         const props = paymentParams(params);
         bool(params, 'testing');
-        return <pages.PaymentWidget {...props} />;
+        return <pages.payment {...props} />;
       },
       {
         ordercheckout: getDoc(['Carts'], CartsRecord.fromSnapshot),
         coba: getDoc(['itemDetail'], ItemDetailRecord.fromSnapshot),
       },
     ),
-    route('Mencaribarangjualpage', '/mencaribarangjualpage', () => bar(<pages.MencaribarangjualpageWidget />)),
-    route('FormkataoriPage', '/formkataoriPage', () => <pages.FormkataoriPageWidget />),
-    route('history', '/history', () => <pages.HistoryWidget />),
+    route('Mencaribarangjualpage', '/mencaribarangjualpage', () => bar(<pages.Mencaribarangjualpage />)),
+    route('FormkataoriPage', '/formkataoriPage', () => <pages.FormkataoriPage />),
+    route('history', '/history', () => <pages.history />),
     route('Historydetail', '/historydetail', (params) => {
       const detail = reference(params, 'detail', 'Orderan');
       const ido = text(params, 'ido');
       const statuss = text(params, 'statuss');
-      return bar(<pages.HistorydetailWidget detail={detail} ido={ido} statuss={statuss} />);
+      return bar(<pages.Historydetail detail={detail} ido={ido} statuss={statuss} />);
     }),
-    route('howtonoDP', '/howtonoDP', () => <pages.HowtonoDPWidget />),
-    route('FunContent', '/funContent', () => <pages.FunContentWidget />),
-    route('Tips', '/tips', () => <pages.TipsWidget />),
-    route('KujiOrder', '/kujiOrder', () => bar(<pages.KujiOrderWidget />)),
+    route('howtonoDP', '/howtonoDP', () => <pages.howtonoDP />),
+    route('FunContent', '/funContent', () => <pages.FunContent />),
+    route('Tips', '/tips', () => <pages.Tips />),
+    route('KujiOrder', '/kujiOrder', () => bar(<pages.KujiOrder />)),
     route(
       'KujiDetail',
       '/kujiDetail',
@@ -241,11 +186,11 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
         text(params, 'namabarang');
         text(params, 'varians');
         reference(params, 'kujis', 'KujiProduct');
-        return bar(<pages.KujiDetailWidget productselection={productselection} />);
+        return bar(<pages.KujiDetail productselection={productselection} />);
       },
       { productselection: getDoc(['KujiProduct'], KujiProductRecord.fromSnapshot) },
     ),
-    route('PaymentDP', '/paymentDP', (params) => <pages.PaymentDPWidget {...paymentDPParams(params)} />, {
+    route('PaymentDP', '/paymentDP', (params) => <pages.PaymentDP {...paymentDPParams(params)} />, {
       ordercheckout: getDoc(['Carts'], CartsRecord.fromSnapshot),
       coba: getDoc(['itemDetail'], ItemDetailRecord.fromSnapshot),
     }),
@@ -255,31 +200,36 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
       (params) => {
         const props = paymentDPParams(params);
         reference(params, 'produk', 'KujiProduct');
-        return <pages.PaymentKujiWidget {...props} />;
+        return <pages.paymentKuji {...props} />;
       },
       {
         ordercheckout: getDoc(['Carts'], CartsRecord.fromSnapshot),
         coba: getDoc(['itemDetail'], ItemDetailRecord.fromSnapshot),
       },
     ),
-    route('halDPdanfull', '/halDPdanfull', (params) => <pages.HalDPdanfullWidget string={text(params, 'string')} />),
+    route('halDPdanfull', '/halDPdanfull', (params) => <pages.halDPdanfull string={text(params, 'string')} />),
     route('Kalmeropointhal', '/kalmeropointhal', (params) => (
-      <pages.KalmeropointhalWidget string={text(params, 'string')} />
+      <pages.Kalmeropointhal string={text(params, 'string')} />
     )),
-    route('kujihal', '/kujihal', (params) => <pages.KujihalWidget string={text(params, 'string')} />),
-    route('FAQ', '/faq', () => bar(<pages.FaqWidget />)),
+    route('kujihal', '/kujihal', (params) => <pages.kujihal string={text(params, 'string')} />),
+    route('FAQ', '/faq', () => bar(<pages.FAQ />)),
     route('Livechat', '/livechat', (params) =>
-      params.isEmpty ? <NavBarPage initialTab="Livechat" /> : <pages.LivechatWidget />,
+      params.isEmpty ? <NavBarPage initialTab="Livechat" /> : <pages.Livechat />,
     ),
     route('HomePage2', '/homePage2', (params) =>
-      bar(<pages.HomePage2Widget nama={text(params, 'nama') ?? HOME_NAMA} />),
+      bar(<pages.HomePage2 nama={text(params, 'nama') ?? HOME_NAMA} />),
     ),
   ];
 }
 
+/** Every routed page sits inside the handler that opens the page a tapped notification names. */
+function wrapPage(page: ReactElement): ReactElement {
+  return <PushNotificationsHandler>{page}</PushNotificationsHandler>;
+}
+
 /** The app's router for `notifier`, installed as the app's navigator. */
 export function createRouter(notifier: AppStateNotifier): ZVRouter {
-  const router = new ZVRouter(makeRoutes(notifier), notifier, { errorBuilder: () => rootPage(notifier) });
+  const router = new ZVRouter(makeRoutes(notifier), notifier, { errorBuilder: () => rootPage(notifier), wrapPage });
   installRouter(router);
   return router;
 }

@@ -4,13 +4,14 @@
  * handler reads for each route.
  */
 
-import { parametersBuilderMap } from '../../backend/push_notifications/push_notifications_handler';
-import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { DocRef } from '../../backend/ports/document_store';
-import { AppStateNotifier, TRANSITION_INFO_KEY, TransitionInfo, ZVParameters, withoutNulls } from './nav';
-import type { RouteName, ZVNavigator } from './navigator';
-import { ROUTE_PARAMETERS, makeRoutes } from './route_table';
-import { ParamType, serializeParam } from './serialization';
+import { parametersBuilderMap } from './backend/push_notifications/push_notifications_handler';
+import { installMemoryBackend } from '../tests/support/memory_backend';
+import { DocRef } from './backend/ports/document_store';
+import { AppStateNotifier, TRANSITION_INFO_KEY, TransitionInfo, ZVParameters, withoutNulls } from './zorvel/nav/nav';
+import type { RouteName, ZVNavigator } from './zorvel/nav/navigator';
+import { ROUTE_PARAMETERS } from './route_names';
+import { makeRoutes } from './route_table';
+import { ParamType, serializeParam } from './zorvel/nav/serialization';
 
 beforeEach(() => {
   installMemoryBackend();
