@@ -14,6 +14,12 @@ describe('jaroWinklerSimilarity', () => {
     ['', '', 1],
     ['abc', '', 0],
     ['a', 'A', 0],
+    // A common prefix counts up to four characters: five or seven shared lift as four do.
+    // abcdefgh/abcdexyz: 5 matches of 8, Jaro 0.75, + 4 × 0.1 × 0.25.
+    ['abcdefgh', 'abcdexyz', 0.85],
+    // abcdefgx/abcdefgy: 7 matches of 8, Jaro 11/12, + 4 × 0.1 × 1/12.
+    ['abcdefgx', 'abcdefgy', 11 / 12 + 0.4 / 12],
+    ['abcd', 'abcdxxxx', (4 / 4 + 4 / 8 + 1) / 3 + 0.4 * (1 - (4 / 4 + 4 / 8 + 1) / 3)],
   ])('%p and %p: %p', (a, b, expected) => {
     expect(jaroWinklerSimilarity(a, b)).toBeCloseTo(expected, 3);
     expect(jaroWinklerSimilarity(b, a)).toBeCloseTo(expected, 3);
@@ -87,6 +93,19 @@ describe('termScore', () => {
     const score = termScore(query, name);
     expect(score).toBeGreaterThanOrEqual(from);
     expect(score).toBeLessThan(below);
+  });
+
+  // The near-word band: 1 + d × max(|Q|, 5) / 3, d the distance to the closest run of words.
+  it.each([
+    ['the second word', 'warior', 'warrior', 6],
+    ['the last word', 'figrue', 'figure', 6],
+    ['a run that is not the first', 'scal figur', 'scale figure', 10],
+    ['a run in the middle', 'warior 1/8', 'warrior 1/7', 10],
+    ['a short query, weighed as five characters', 'scle', 'scale', 5],
+  ])('scores a near word in %s by its own distance', (_case, query, closest, weight) => {
+    const score = termScore(query, 'Sakura Warrior 1/7 Scale Figure');
+    expect(score).toBeCloseTo(1 + (jaroWinklerDistance(query, closest) * weight) / 3, 10);
+    expect(score).toBeLessThan(1.5);
   });
 
   it('rates a term beginning with the query over one containing it over one with a near word', () => {

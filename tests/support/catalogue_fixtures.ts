@@ -88,7 +88,9 @@ export async function pressAndSettle(backend: MemoryBackend, testID: string): Pr
 /** Raises the quantity stepper ("quantity-plus") from what it shows to `count`. */
 export async function raiseCountTo(count: number): Promise<void> {
   const shown = screen.getByTestId('quantity-count').props.children as number;
-  for (let i = shown; i < count; i += 1) fireEvent.press(screen.getByTestId('quantity-plus'));
+  // The button stays the same element while the page redraws: found once, not at every press.
+  const plus = screen.getByTestId('quantity-plus');
+  for (let i = shown; i < count; i += 1) fireEvent.press(plus);
   await settle(10);
 }
 

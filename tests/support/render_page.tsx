@@ -49,9 +49,12 @@ export function snackbarTexts(): string[] {
 
 /**
  * Closes what a test left open (dialogs, snackbars) and lets the actions that waited for
- * them finish, so that nothing reaches the next test's backend or navigator.
+ * them finish, so that nothing reaches the next test's backend or navigator. It waits on
+ * a real timer, so it first turns back to real timers: a test that failed while on fake
+ * timers would otherwise leave this wait, and every later test, hanging.
  */
 export async function closePageLeftovers(): Promise<void> {
+  jest.useRealTimers();
   await act(async () => {
     dialogs.closeAll();
     scaffoldMessenger.clearSnackBars();

@@ -226,6 +226,10 @@ it('lets only typed or pasted digits into the phone number', async () => {
     ['+62812', '+62 8x12', '+62812'],
     ['+62812', '0812', '0812'],
     ['1212', '12 12', '1212'],
+    // Backspace over a repeated digit, and the same digit typed again.
+    ['0811', '081', '081'],
+    ['0811', '011', '011'],
+    ['081', '0811', '0811'],
   ];
   for (const [previous, next, result] of cases) {
     expect([previous, next, keepTypedDigits(previous, next)]).toEqual([previous, next, result]);

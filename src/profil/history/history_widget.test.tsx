@@ -9,8 +9,8 @@ import { installFakeNavigator, type FakeNavigator } from '../../../tests/support
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
 import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
 import { ZorvelHosts } from '../../zorvel/hosts';
-import { orderDateText } from './history_model';
-import { HistoryWidget } from './history_widget';
+import { HistoryModel, orderDateText } from './history_model';
+import { HistoryWidget, ordersQuery } from './history_widget';
 
 const ORDERS = new CollectionRef('Orderan');
 
@@ -50,7 +50,7 @@ function countPageReads(): () => number {
   return () => getQuery.mock.calls.filter(([query]) => query.collection.path === 'Orderan').length;
 }
 
-/** The page as `renderPage` shows it, for drawing it again with `rerender`. */
+/** The page as `renderPage(<HistoryWidget />)` shows it, for drawing the same page again with `rerender`. */
 function page() {
   return (
     <SafeAreaProvider>
@@ -120,33 +120,31 @@ it('keeps the spinner under the last card until the read after a short page come
   expect(shownNumbers()).toHaveLength(10);
 });
 
-it('drops a page of the previous customer that arrives after the list started over', async () => {
+it('drops a page of the previous customer that arrives after the list started over on the same page', async () => {
+  // Rina's first read is held; while it is out, Budi signs in and the open page is drawn again.
   await writeOrders(customer, 3);
-  const other = await signInCustomer(backend, { email: 'budi@morva.id' });
-  await backend.store.setDocument(ORDERS.doc('budi-1'), orderData(other, 50, { idorder: '77777' }));
-  // Back to the first customer, whose first read is held.
-  const first = await signInCustomer(backend, { email: 'rina2@morva.id' });
-  await writeOrders(first, 2);
   let release: (() => void) | undefined;
   const getQuery = backend.store.getQuery.bind(backend.store);
   const spy = jest.spyOn(backend.store, 'getQuery').mockImplementationOnce(
     (query: Query) => new Promise<QuerySnapshot>((resolve) => (release = () => resolve(getQuery(query)))),
   );
-  const view = await renderPage(page());
+  const view = await renderPage(<HistoryWidget />);
   expect(screen.getByTestId('history-loading')).toBeTruthy();
+  const shownPage = screen.getByTestId('history');
 
-  // The customer changes; the page is drawn again and its query differs.
-  await signInCustomer(backend, { email: 'budi2@morva.id' }).then(async (budi) => {
-    await backend.store.setDocument(ORDERS.doc('budi2-1'), orderData(budi, 40, { idorder: '12345' }));
-  });
+  const budi = await signInCustomer(backend, { email: 'budi@morva.id' });
+  await backend.store.setDocument(ORDERS.doc('budi-1'), orderData(budi, 40, { idorder: '12345' }));
   view.rerender(page());
   await settleList();
+  // The same page, not a new one: the list started over in place.
+  expect(screen.getByTestId('history')).toBe(shownPage);
   expect(shownNumbers()).toEqual(['12345']);
 
+  // Rina's page comes back late and is dropped; no further read follows from it.
   await act(async () => release?.());
   await settleList();
   expect(shownNumbers()).toEqual(['12345']);
-  expect(spy).toHaveBeenCalled();
+  expect(spy.mock.calls.map(([query]) => query.filters[0].value)).toEqual([customer.reference, budi.reference, budi.reference]);
 });
 
 it('starts over only when the signed-in customer changes, not at every drawing', async () => {
@@ -263,11 +261,42 @@ it('drops a read that comes back after the page has closed', async () => {
   jest.spyOn(backend.store, 'getQuery').mockImplementationOnce(
     (query: Query) => new Promise<QuerySnapshot>((resolve) => (release = () => resolve(getQuery(query)))),
   );
-  const view = await renderPage(<HistoryWidget />);
-  view.unmount();
+  const reads = countPageReads();
+  // The page's model, as the page drives it: the list is drawn once and asks for its first page.
+  const model = new HistoryModel();
+  const controller = model.setListViewController(ordersQuery());
+  const changes = jest.fn();
+  controller.addListener(changes);
+  controller.requestPagesAfterFrame();
+  expect(reads()).toBe(1);
+
+  // The page closes while the read is out; the read comes back afterwards.
+  model.dispose();
   await act(async () => release?.());
   await settle(30);
+  expect(controller.itemList).toBeUndefined();
+  expect(controller.status).toBe('loadingFirst');
+  expect(changes).not.toHaveBeenCalled();
+  controller.requestPagesAfterFrame();
+  expect(reads()).toBe(1);
+  // A page handed to the closed list directly is dropped as well.
+  controller.appendPage([], undefined);
+  expect(controller.itemList).toBeUndefined();
   expect(debugLogLines().filter((line) => line.startsWith('Unhandled') || line.startsWith('Error'))).toEqual([]);
+});
+
+it('shows a read that comes back while the page is open', async () => {
+  // The same steps with the page left open: the held page reaches the list.
+  await writeOrders(customer, 2);
+  const model = new HistoryModel();
+  const controller = model.setListViewController(ordersQuery());
+  const changes = jest.fn();
+  controller.addListener(changes);
+  controller.requestPagesAfterFrame();
+  await settle(30);
+  expect(controller.itemList?.map((order) => order.idorder)).toEqual(['10001', '10000']);
+  expect(changes).toHaveBeenCalledTimes(1);
+  model.dispose();
 });
 
 it('opens the detail with the order reference, number and status, and goes back to the profile', async () => {

@@ -49,8 +49,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await closePageLeftovers();
   jest.useRealTimers();
+  await closePageLeftovers();
   jest.restoreAllMocks();
 });
 

@@ -694,3 +694,45 @@ describe('the full-price page', () => {
     expect(screen.queryByTestId('payment-points')).toBeNull();
   });
 });
+
+describe('what a payment takes from the store', () => {
+  it('leaves out a line that a stopped run left half paid, when the next page pays', async () => {
+    // The first run stops at "OrderRef" of its first line: "Figure Alpha" is marked paid
+    // and out of the cart, but still names the customer and no order holds it.
+    const first = await openPayment('FullPrice');
+    chooseMethod(false);
+    backend.store.failWrite(5, new StoreError('unavailable', 'The service is unavailable'));
+    await pay('FullPrice');
+    const alpha = new DocRef('itemDetail/line-alpha');
+    expect(await stored(backend, alpha)).toMatchObject({ sudahdibayar: true, idorders: '04521', userref: customer.reference });
+    expect(await stored(backend, alpha)).not.toHaveProperty('OrderRef');
+    await closePageLeftovers();
+    first.unmount();
+
+    // A new checkout of what the cart says now (one line left), paid on a new page.
+    await openPayment('FullPrice', await checkout('FullPrice', '04522'));
+    chooseMethod(false);
+    await pay('FullPrice');
+    const { docs } = await backend.store.getQuery(Query.of(OrderanRecord.collection).where('idorder', '04522'));
+    expect(docs).toHaveLength(1);
+    expect(await stored(backend, new DocRef('itemDetail/line-beta'))).toMatchObject({ sudahdibayar: true, idorders: '04522', OrderRef: docs[0].ref });
+    expect(await stored(backend, alpha)).toMatchObject({ sudahdibayar: true, idorders: '04521', userref: customer.reference });
+    expect(await stored(backend, alpha)).not.toHaveProperty('OrderRef');
+    expect(nav.trail).toEqual(['push:halDPdanfull']);
+  });
+
+  it.each(['FullPrice', 'kuji'] as const)('%s: the order lists the full-price lines of the cart as read now, not of the record handed over', async (kind) => {
+    // After checkout the cart's list changed, its totals did not: the record handed over
+    // still lists the two lines of checkout.
+    const params = await checkout(kind);
+    const now = [new DocRef('itemDetail/line-beta'), new DocRef('itemDetail/line-later')];
+    await backend.store.updateDocument(fixture.cartRef, { cartItems: now });
+    await openPayment(kind, params);
+    chooseMethod(false);
+    await pay(kind);
+    const [order, ...more] = await orders();
+    expect(more).toEqual([]);
+    expect(params.ordercheckout?.cartItems).toEqual(FP_LIST);
+    expect(order.Orderan).toEqual(now);
+  });
+});

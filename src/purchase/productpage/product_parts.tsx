@@ -6,7 +6,7 @@
 
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -247,8 +247,11 @@ export function AccentDivider() {
 
 const DOTS = Array.from({ length: 120 }, (_, index) => index);
 
-/** A dotted divider line. */
-export function DottedDivider() {
+/**
+ * A dotted divider line. Its 120 dots are drawn once: a press of the stepper above it
+ * redraws the page, not the dots.
+ */
+export const DottedDivider = memo(function DottedDivider() {
   const theme = useZorvelTheme();
   return (
     <View style={styles.dotted} accessible={false}>
@@ -257,7 +260,7 @@ export function DottedDivider() {
       ))}
     </View>
   );
-}
+});
 
 export interface AmountRowProps {
   readonly label: string;

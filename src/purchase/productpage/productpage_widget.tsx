@@ -16,7 +16,7 @@ import type { ProductsRecord } from '../../backend/schema/products_record';
 import { currentUserEmailVerified } from '../../auth/firebase_auth/auth_util';
 import { reportError } from '../../zorvel/debug_log';
 import { AppIcon } from '../../zorvel/icons';
-import { useMounted, useZorvelModel } from '../../zorvel/model';
+import { useMounted, useRebuild, useZorvelModel } from '../../zorvel/model';
 import { withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
@@ -96,8 +96,6 @@ interface ProductViewProps {
 function ProductView({ model, rebuild, cart, product, namabarang, varians }: ProductViewProps) {
   const theme = useZorvelTheme();
   const mounted = useMounted();
-  model.selectedCount ??= 1;
-  const count = model.selectedCount;
   const verified = currentUserEmailVerified();
   const canBuy = product !== undefined && product.masihada && verified;
 
@@ -133,26 +131,7 @@ function ProductView({ model, rebuild, cart, product, namabarang, varians }: Pro
           <VariantPicker model={model} rebuild={rebuild} product={product} namabarang={namabarang} varians={varians} />
         ) : null}
         <DottedDivider />
-        <AmountRow
-          label="Full Payment"
-          amount={amountText(product?.fullPrice ?? 1, count)}
-          color={FULL_PRICE_RED}
-          testID="full-amount"
-        />
-        <AmountRow
-          label="Down Payment"
-          amount={amountText(product?.dPPrice ?? 1, count)}
-          color={DOWN_PAYMENT_GREEN}
-          testID="down-amount"
-        />
-        <QuantityStepper
-          count={count}
-          unitLabel="unit"
-          onCountChanged={(next) => {
-            model.selectedCount = next;
-            rebuild();
-          }}
-        />
+        <AmountsAndStepper model={model} product={product} />
         {canBuy ? (
           <BuyButtonRow
             buttons={() => (
@@ -179,6 +158,40 @@ function ProductView({ model, rebuild, cart, product, namabarang, varians }: Pro
         {!verified ? <LoginFirstNote /> : null}
       </DetailPanel>
     </ProductPageFrame>
+  );
+}
+
+/**
+ * The two amounts and the stepper that multiplies them. A press of the stepper draws only
+ * this part again; the buttons read the count from the model when pressed.
+ */
+function AmountsAndStepper({ model, product }: { readonly model: ProductpageModel; readonly product: ProductsRecord | undefined }) {
+  const rebuild = useRebuild();
+  model.selectedCount ??= 1;
+  const count = model.selectedCount;
+  return (
+    <>
+      <AmountRow
+        label="Full Payment"
+        amount={amountText(product?.fullPrice ?? 1, count)}
+        color={FULL_PRICE_RED}
+        testID="full-amount"
+      />
+      <AmountRow
+        label="Down Payment"
+        amount={amountText(product?.dPPrice ?? 1, count)}
+        color={DOWN_PAYMENT_GREEN}
+        testID="down-amount"
+      />
+      <QuantityStepper
+        count={count}
+        unitLabel="unit"
+        onCountChanged={(next) => {
+          model.selectedCount = next;
+          rebuild();
+        }}
+      />
+    </>
   );
 }
 
