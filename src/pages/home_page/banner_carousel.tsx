@@ -3,14 +3,27 @@
  * its neighbours shrunk by a quarter, wrapping round endlessly in both directions, the
  * second banner shown first. With `autoTurn` the carousel turns to the next banner every
  * `intervalMs` (each turn animated linearly over `turnMs`), but makes no turn while a
- * finger is down on it or while `active` is false (another page covers the home page).
+ * finger (or the mouse button) is down on it or while `active` is false (another page
+ * covers the home page).
+ *
+ * A sideways drag turns the banners, with a finger or with the mouse. A mouse drag ends
+ * with the browser's click on the banner under the pointer; a banner ignores the press
+ * that ends a drag, so moving the carousel never opens a page.
  */
 
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type PointerEvent,
+} from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 
 export interface Banner {
   /** The picture (an asset). */
@@ -57,6 +70,49 @@ export interface BannerCarouselProps {
 /** Scale of the banners beside the centre one. */
 const NEIGHBOUR_SCALE = 0.75;
 const ASPECT = 16 / 9;
+/** How far a pointer moves sideways before the banners follow it (and a press becomes a drag). */
+export const DRAG_START_PX = 10;
+
+/**
+ * Follows one pointer from its press to its release: whether it moved far enough sideways
+ * to drag the banners. The next press starts afresh; a banner's press asks `takeDrag`,
+ * which also forgets the drag so that a later press without a pointer (the keyboard's)
+ * acts.
+ */
+export class DragWatch {
+  private startX: number | undefined;
+  private dragged = false;
+
+  down(x: number): void {
+    this.startX = x;
+    this.dragged = false;
+  }
+
+  move(x: number): void {
+    if (this.startX !== undefined && Math.abs(x - this.startX) > DRAG_START_PX) this.dragged = true;
+  }
+
+  up(): void {
+    this.startX = undefined;
+  }
+
+  /** Whether the press now ending ended a drag. */
+  takeDrag(): boolean {
+    const dragged = this.dragged;
+    this.dragged = false;
+    return dragged;
+  }
+}
+
+/**
+ * Vertical drags scroll the page; only sideways drags move the banners. One function for
+ * every build: the carousel makes its drag handler afresh when this changes, and a handler
+ * made during a press misses the drag.
+ */
+function configurePan(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-DRAG_START_PX, DRAG_START_PX]).failOffsetY([-DRAG_START_PX, DRAG_START_PX]);
+  gesture.config.touchAction = 'pan-y';
+}
 
 export function BannerCarousel({ banners, controller, height, widthShare, autoTurn, active, maxWidth = Infinity, testID }: BannerCarouselProps) {
   const window = useWindowDimensions();
@@ -64,6 +120,7 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
   // Until the first layout, the window's width (never wider than the page column).
   const width = measured > 0 ? measured : Math.min(window.width, maxWidth);
   const [touching, setTouching] = useState(false);
+  const drag = useRef(new DragWatch()).current;
   const [shown, setShown] = useState(controller.index);
   // The carousel keeps its first list of items; a tap runs the latest banner's action.
   const data = useRef(banners.map((banner, index) => ({ picture: banner.picture, label: banner.label, index }))).current;
@@ -103,6 +160,19 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
       onTouchStart={() => setTouching(true)}
       onTouchEnd={() => setTouching(false)}
       onTouchCancel={() => setTouching(false)}
+      onPointerDown={(event: PointerEvent) => {
+        drag.down(event.nativeEvent.pageX);
+        setTouching(true);
+      }}
+      onPointerMove={(event: PointerEvent) => drag.move(event.nativeEvent.pageX)}
+      onPointerUp={() => {
+        drag.up();
+        setTouching(false);
+      }}
+      onPointerCancel={() => {
+        drag.up();
+        setTouching(false);
+      }}
     >
       {width > 0 ? (
         <Carousel
@@ -115,11 +185,7 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
           contentContainerStyle={{ marginLeft: (width - itemWidth) / 2, overflow: 'visible' }}
           layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: NEIGHBOUR_SCALE }}
           animation={{ type: 'timing', duration: autoTurn?.turnMs ?? 800, easing: Easing.linear }}
-          onConfigurePanGesture={(gesture) => {
-            // Vertical drags scroll the page; only sideways drags move the banners.
-            gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-            gesture.config.touchAction = 'pan-y';
-          }}
+          onConfigurePanGesture={configurePan}
           onSnapToItem={(index) => {
             controller.index = index;
             setShown(index);
@@ -130,10 +196,13 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={item.label}
-                onPress={() => latest.current[item.index]?.onTap()}
+                onPress={() => {
+                  if (!drag.takeDrag()) latest.current[item.index]?.onTap();
+                }}
                 style={{ width: boxWidth, height: boxHeight }}
               >
-                <Image source={item.picture} contentFit="cover" style={styles.picture} />
+                {/* A picture the browser may drag away cancels a mouse drag of the banners. */}
+                <Image source={item.picture} contentFit="cover" draggable={false} style={styles.picture} />
               </Pressable>
             </View>
           )}
