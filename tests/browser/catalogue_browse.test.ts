@@ -33,7 +33,7 @@ describe('a visitor browsing the catalogue', () => {
     // "/" shows the signed-out home page, which opens the home tab on top of itself.
     await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 20_000 });
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await shown(page, 'Welcome,').waitFor({ timeout: 15_000 });
+    await shown(page, 'Welcome, !').waitFor({ timeout: 15_000 });
     await shown(page, 'Kalmero Points :').waitFor();
     await shown(page, 'Point 0').waitFor();
     // The featured product: the demo product with the highest "urutan".

@@ -134,11 +134,12 @@ export function HomePageBody({ model, rebuild, nama, testID }: HomePageBodyProps
           testID={`${testID}-scroll`}
         >
           <View style={styles.column}>
-            <View style={styles.centredRow}>
-              <Text style={strongText}>Welcome, </Text>
-              <AuthUserStreamWidget builder={() => <Text style={strongText}>{currentUserDisplayName()}</Text>} />
-              <Text style={strongText}>!</Text>
-            </View>
+            {/* One paragraph, so that a long name wraps with the words around it. */}
+            <Text style={[strongText, styles.greeting]} testID="home-greeting">
+              {'Welcome, '}
+              <AuthUserStreamWidget builder={() => <Text>{currentUserDisplayName()}</Text>} />
+              {'!'}
+            </Text>
             <View style={[styles.centredRow, styles.points]}>
               <Text style={rowText}>Kalmero Points :</Text>
               <AuthUserStreamWidget
@@ -319,6 +320,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  greeting: {
+    textAlign: 'center',
     paddingHorizontal: 16,
     marginTop: 12,
   },

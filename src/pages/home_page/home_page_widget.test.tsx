@@ -60,8 +60,7 @@ async function openHome(page: ReactElement = <HomePageWidget nama={DEFAULT_NAME}
 describe('greeting and points', () => {
   it('greets nobody and shows "Point 0" when nobody is signed in', async () => {
     await openHome();
-    expect(screen.getByText('Welcome,', { exact: false })).toBeTruthy();
-    expect(screen.getByText('!')).toBeTruthy();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Welcome, !', { exact: true });
     expect(screen.getByText('Kalmero Points :')).toBeTruthy();
     expect(screen.getByText('Point 0')).toBeTruthy();
     expect(screen.getByText('K')).toBeTruthy();
@@ -70,7 +69,8 @@ describe('greeting and points', () => {
   it('greets the customer by name and shows the points as a whole number', async () => {
     await signInCustomer(backend, { displayName: 'Rina', credits: 150.0 });
     await openHome();
-    expect(screen.getByText('Rina')).toBeTruthy();
+    // One sentence: the name between "Welcome, " and "!", so a long name wraps with them.
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Welcome, Rina!', { exact: true });
     expect(screen.getByText('Point 150')).toBeTruthy();
   });
 });
@@ -175,6 +175,48 @@ describe('banners', () => {
     await settle(20);
     expect(nav.calls).toEqual([{ kind: 'push', target: route, options: undefined }]);
     expect(backend.store.stats().reads).toBe(0);
+  });
+
+  describe('a press that ends a drag', () => {
+    const pointer = (type: string, pageX: number) => fireEvent(screen.getByTestId('lower-carousel'), type, { nativeEvent: { pageX } });
+
+    it.each([
+      ['to the left', 200, 189, null],
+      ['to the right', 200, 211, null],
+      ['far, then back where it started', 200, 200, 260],
+    ])('opens nothing after a drag %s; the next press opens the banner', async (_how, from, to, via) => {
+      await openHome();
+      pointer('pointerDown', from);
+      if (via !== null) pointer('pointerMove', via);
+      pointer('pointerMove', to);
+      pointer('pointerUp', to);
+      fireEvent.press(banner('Tips'));
+      await settle(20);
+      expect(nav.calls).toEqual([]);
+      // A press with no pointer (the keyboard's) acts.
+      fireEvent.press(banner('Tips'));
+      await settle(20);
+      expect(nav.trail).toEqual(['push:Tips']);
+    });
+
+    it.each([
+      ['a move of 10 px', 200, 210],
+      ['a move of 10 px to the left', 200, 190],
+      ['a cancelled drag followed by a still press', 200, 200],
+    ])('opens the banner after %s', async (how, from, to) => {
+      await openHome();
+      if (how.startsWith('a cancelled')) {
+        pointer('pointerDown', from);
+        pointer('pointerMove', from + 80);
+        pointer('pointerCancel', from + 80);
+      }
+      pointer('pointerDown', from);
+      pointer('pointerMove', to);
+      pointer('pointerUp', to);
+      fireEvent.press(banner('Tips'));
+      await settle(20);
+      expect(nav.trail).toEqual(['push:Tips']);
+    });
   });
 
   it('the search pill opens the product search', async () => {
@@ -336,13 +378,18 @@ describe('top carousel turns', () => {
     expect(shown('lower-carousel')).toBe(2);
   });
 
-  it('makes no turn while a finger is down on it, and starts counting again when it is lifted', async () => {
+  it.each([
+    ['a finger', 'touchStart', 'touchEnd'],
+    ['a finger', 'touchStart', 'touchCancel'],
+    ['the mouse button', 'pointerDown', 'pointerUp'],
+    ['the mouse button', 'pointerDown', 'pointerCancel'],
+  ])('makes no turn while %s is down on it (%s), and starts counting again at %s', async (_what, down, up) => {
     await openWithFakeTimers(<HomePageWidget nama={DEFAULT_NAME} />);
     await advance(2000);
-    fireEvent(screen.getByTestId('top-carousel'), 'touchStart');
+    fireEvent(screen.getByTestId('top-carousel'), down, { nativeEvent: { pageX: 100 } });
     await advance(10_000);
     expect(shown('top-carousel')).toBe(2);
-    fireEvent(screen.getByTestId('top-carousel'), 'touchEnd');
+    fireEvent(screen.getByTestId('top-carousel'), up, { nativeEvent: { pageX: 100 } });
     await advance(3799);
     expect(shown('top-carousel')).toBe(2);
     await advance(1);
