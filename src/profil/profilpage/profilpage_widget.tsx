@@ -54,8 +54,14 @@ import { ProfilpageModel } from './profilpage_model';
 
 const FOREST_WALLPAPER = require('../../../assets/images/Green_Illustrative_Forest_Wallpaper_Phone.png');
 
-/** Height of the settings panel; its content scrolls inside it. */
-const PANEL_HEIGHT = 440;
+/**
+ * The settings panel takes the height left below the links, within these bounds, and its
+ * content scrolls inside it. It does not grow with its content: on a phone (390 by 844)
+ * and a laptop screen (1280 by 800) the whole of it shows, down to the FAQ link, while the
+ * address editor is closed. A shorter window scrolls the page to the panel's least height.
+ */
+const PANEL_MIN_HEIGHT = 320;
+const PANEL_MAX_HEIGHT = 600;
 
 /**
  * Writes back, one by one, documents that were deleted, with the data they were read
@@ -237,7 +243,7 @@ export function ProfilpageWidget() {
               <CircleLink icon="logout" caption="logout" theme={theme} onTap={() => void logout().catch(reportError)} />
             </View>
 
-            <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+            <View style={[styles.panel, { backgroundColor: theme.secondaryBackground }]} testID="profil-panel">
               <ScrollView contentContainerStyle={styles.panelContent} nestedScrollEnabled keyboardShouldPersistTaps="handled">
                 {text(headingStyle, 'Settings')}
                 {iconRow(
@@ -290,7 +296,7 @@ export function ProfilpageWidget() {
                     testID="profil-description-input"
                   />
                 ) : null}
-                <View style={styles.editorButtons}>
+                <View style={model.descriptionEditMode === 1 ? styles.editorButtons : undefined}>
                   {model.descriptionEditMode === 1 ? (
                     <>
                       <ZVButtonWidget
@@ -382,11 +388,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   column: {
+    flexGrow: 1,
     width: '100%',
     maxWidth: 570,
     alignSelf: 'center',
     paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingBottom: 16,
   },
   centred: {
     textAlign: 'center',
@@ -417,18 +424,22 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   panel: {
-    height: PANEL_HEIGHT,
+    flexGrow: 1,
+    flexBasis: PANEL_MIN_HEIGHT,
+    minHeight: PANEL_MIN_HEIGHT,
+    maxHeight: PANEL_MAX_HEIGHT,
     borderRadius: 20,
     overflow: 'hidden',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
   },
   panelContent: {
-    padding: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 14,
+    marginTop: 10,
   },
   rowLabel: {
     marginLeft: 10,
@@ -439,13 +450,13 @@ const styles = StyleSheet.create({
     marginLeft: 12,
   },
   block: {
-    marginTop: 8,
+    marginTop: 4,
     marginLeft: 32,
   },
   divider: {
     height: 1,
     backgroundColor: '#e5e7eb',
-    marginTop: 14,
+    marginTop: 10,
   },
   editorButtons: {
     flexDirection: 'row',
@@ -462,11 +473,11 @@ const styles = StyleSheet.create({
   },
   deleteRow: {
     alignItems: 'center',
-    marginTop: 24,
+    marginTop: 14,
   },
   faqRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 18,
+    marginTop: 8,
   },
 });
