@@ -24,6 +24,7 @@ import {
   Query,
   StoreError,
   type CollectionRef,
+  type BatchWrite,
   type DocRef,
   type DocumentSnapshot,
   type WriteMap,
@@ -53,7 +54,7 @@ export {
   deleteField,
   increment,
 } from './ports/document_store';
-export type { DocumentSnapshot, QuerySnapshot, WriteMap } from './ports/document_store';
+export type { BatchWrite, DocumentSnapshot, QuerySnapshot, WriteMap } from './ports/document_store';
 
 /** A page's refinement of a query: equality filters, an ordering. */
 export type QueryBuilder = (query: Query) => Query;
@@ -310,6 +311,11 @@ export function deleteDocument(ref: DocRef): Promise<void> {
 /** Creates a document with a generated id and gives its reference. */
 export function addDocument(collection: CollectionRef, data: WriteMap): Promise<DocRef> {
   return backend().store.addDocument(collection, data);
+}
+
+/** Makes all of `writes` at once or none of them. */
+export function commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+  return backend().store.commitBatch(writes);
 }
 
 /** A reference to a new document with a generated id; writes nothing. */

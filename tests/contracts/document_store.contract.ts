@@ -224,6 +224,49 @@ export function describeDocumentStoreContract(adapter: string, factory: Contract
       });
     });
 
+    describe('batches', () => {
+      it('makes a set, an update with field operations and a delete together', async () => {
+        await seed({ kept: { n: 1, gone: true }, dropped: { n: 2 } });
+        await store.commitBatch([
+          { kind: 'set', ref: item('fresh'), data: { n: 3 } },
+          { kind: 'update', ref: item('kept'), data: { n: increment(-1), gone: deleteField() } },
+          { kind: 'delete', ref: item('dropped') },
+        ]);
+        expect(await query()).toEqual(['fresh', 'kept']);
+        expect(await read(item('fresh'))).toStrictEqual({ n: 3 });
+        expect(await read(item('kept'))).toStrictEqual({ n: 0 });
+      });
+
+      it('changes nothing when one of its writes fails', async () => {
+        await seed({ kept: { n: 1 } });
+        await expectStoreError(
+          store.commitBatch([
+            { kind: 'set', ref: item('fresh'), data: { n: 3 } },
+            { kind: 'update', ref: item('kept'), data: { n: increment(5) } },
+            { kind: 'update', ref: item('missing'), data: { n: 1 } },
+          ]),
+          'not-found',
+        );
+        expect(await query()).toEqual(['kept']);
+        expect(await read(item('kept'))).toStrictEqual({ n: 1 });
+      });
+
+      it('shows a listener the documents after the whole batch in one delivery', async () => {
+        await seed({ a: { n: 1 } });
+        const recorder = new Recorder<QuerySnapshot>().listen((next, error) => store.listenQuery(Query.of(items), next, error));
+        expect(ids(await recorder.count(1))).toEqual(['a']);
+        await store.commitBatch([
+          { kind: 'update', ref: item('a'), data: { n: 2 } },
+          { kind: 'set', ref: item('b'), data: { n: 2 } },
+        ]);
+        const after = await recorder.count(2);
+        expect(after.docs.map((doc) => [doc.id, doc.data()?.n])).toEqual([['a', 2], ['b', 2]]);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(recorder.values).toHaveLength(2);
+        recorder.close();
+      });
+    });
+
     describe('field operations', () => {
       it('increments numbers, starting a missing field from 0', async () => {
         await store.setDocument(item('a'), { whole: 1, decimal: 1.5, text: 'x' });

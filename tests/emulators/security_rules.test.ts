@@ -5,7 +5,7 @@
  * adapter with a fresh client that the emulator takes for one customer (or a visitor).
  */
 
-import { Timestamp as AdminTimestamp, type DocumentReference } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp as AdminTimestamp, type DocumentReference } from 'firebase-admin/firestore';
 
 import { connectFirebase, disconnectFirebase } from '../../src/backend/firebase/firebase_app';
 import { FirestoreDocumentStore } from '../../src/backend/firebase/firestore_store';
@@ -19,10 +19,11 @@ import {
   deleteField,
   increment,
   type DocumentStore,
+  type WriteMap,
 } from '../../src/backend/ports/document_store';
 import { settings } from '../../src/settings';
 import { adminFirestore, closeEmulatorAdmin } from '../support/emulator_customer';
-import { clearFirestore } from '../support/emulator_rest';
+import { clearFirestore, patchDocument } from '../support/emulator_rest';
 
 jest.setTimeout(60_000);
 
@@ -55,34 +56,51 @@ async function asActor<T>(actor: Actor, run: (store: DocumentStore) => Promise<T
   }
 }
 
-/** Each customer's documents, as sign-up, profile completion and a purchase leave them. */
+/**
+ * Each customer's documents, as sign-up, profile completion and a purchase leave them:
+ * a cart with one unpaid line, an order without its total and one with it, lines at each
+ * step of a payment, a chat and its notif document.
+ */
 async function arrange(): Promise<void> {
   const db = adminFirestore();
   const ref = (path: string): DocumentReference => db.doc(path);
   const writes: [string, Record<string, unknown>][] = [
     ['users/morva-admin', { email: 'admin@morva.id', display_name: 'Morva' }],
-    ['Products/figure', { Name: 'Figure', FullPrice: 100, DPPrice: 20 }],
-    ['KujiProduct/kuji', { Name: 'Kuji', FullPrice: 50, Quantity: 10 }],
+    ['Products/figure', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'] }],
+    ['KujiProduct/kuji', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian', Quantity: 10 }],
     ['Categories/cat', { Name: 'Scale', Image: '' }],
     ['CategoriesSpc/spc', { Name: 'Blind box', Image: '' }],
     ['kaitoridata/4580000000011', { namabarang: 'Figure', jancode: '4580000000011', dpprice: 80 }],
   ];
   for (const who of [alice, bob]) {
     const me = ref(`users/${who.uid}`);
+    const line = { name: 'Figure', price: 100, quantity: 1, Credits: 5, productitemRef: ref('Products/figure'), Jenisbeli: 'FullPrice' };
+    const order = { Userref: me, Status: 'Pending', JenisOrder: 'FullPrice Order', Dateorder: AdminTimestamp.now() };
     writes.push(
       [`users/${who.uid}`, { email: who.email, display_name: who.uid, uid: who.uid, Status: 'Pembeli', Credits: 100 }],
       [`Carts/${who.uid}-cart`, { userRef: me, ItemCount: 1, subtotal: 100.0 }],
-      [
-        `itemDetail/${who.uid}-line`,
-        { name: 'Figure', price: 100.0, quantity: 1, cartRef: ref(`Carts/${who.uid}-cart`), userref: me, sudahdibayar: false, Jenisbeli: 'FullPrice' },
-      ],
-      [`Orderan/${who.uid}-order`, { Userref: me, Status: 'Pending', idorder: '12345', JenisOrder: 'FullPrice Order', Dateorder: AdminTimestamp.now() }],
-      [`itemDetail/${who.uid}-paid`, { name: 'Figure', price: 100.0, quantity: 1, sudahdibayar: true, idorders: '12345', OrderRef: ref(`Orderan/${who.uid}-order`) }],
+      [`Carts/${who.uid}-cart2`, { userRef: me }],
+      [`itemDetail/${who.uid}-line`, { ...line, cartRef: ref(`Carts/${who.uid}-cart`), userref: me, sudahdibayar: false }],
+      [`Orderan/${who.uid}-order`, { ...order, idorder: '12345' }],
+      [`Orderan/${who.uid}-priced`, { ...order, idorder: '22222', subtotal: 40 }],
+      // Paid and numbered, not yet tied to its order (between two steps of a payment).
+      [`itemDetail/${who.uid}-paying`, { ...line, userref: me, sudahdibayar: true, idorders: '12345' }],
+      // Tied to its order, still naming its customer.
+      [`itemDetail/${who.uid}-tied`, { ...line, userref: me, sudahdibayar: true, idorders: '12345', OrderRef: ref(`Orderan/${who.uid}-order`) }],
+      [`itemDetail/${who.uid}-paid`, { ...line, sudahdibayar: true, idorders: '12345', OrderRef: ref(`Orderan/${who.uid}-order`) }],
       [`Livechat/${who.uid}-chat`, { userref: me, email: who.email, displayname: who.uid, chat: ['2026/12/01 10:00:00 shop: Halo'] }],
       [`notif/${who.email}`, { notif: `${who.uid}-chat`, users: me, notifdate: AdminTimestamp.now() }],
     );
   }
-  for (const [path, data] of writes) await ref(path).set(data);
+  writes.push(
+    ['Orderan/alice-shipped', { Userref: ref('users/alice'), Status: 'Dikirim', JenisOrder: 'FullPrice Order', idorder: '33333', subtotal: 40 }],
+    ['Orderan/alice-dp', { Userref: ref('users/alice'), Status: 'Pending', JenisOrder: 'DPPrice', idorder: '44444', subtotal: 40 }],
+  );
+  const batch = db.batch();
+  for (const [path, data] of writes) batch.set(ref(path), data);
+  await batch.commit();
+  // The shop's tool may store a whole number as a decimal; the Admin SDK would store 10.0 as 10.
+  await patchDocument('KujiProduct/decimal', { Name: { stringValue: 'Decimal' }, Quantity: { doubleValue: 10 } });
 }
 
 const aliceRef = users.doc('alice');
@@ -96,6 +114,59 @@ const read = (path: string): Operation => async (store) => {
   if (!snapshot.exists) throw new Error(`${path} is missing`);
 };
 const list = (query: Query): Operation => (store) => store.getQuery(query);
+const text = (length: number) => 'x'.repeat(length);
+const update = (path: string, data: WriteMap): Operation => (store) => store.updateDocument(doc(path), data);
+const create = (path: string, data: WriteMap): Operation => (store) => store.setDocument(doc(path), data);
+
+function without(data: WriteMap, key: string): WriteMap {
+  const { [key]: _dropped, ...rest } = data;
+  return rest;
+}
+
+/** A new line as "Full Payment" on the product page writes it. */
+const fullPriceLine = (changes: WriteMap = {}): WriteMap => ({
+  name: 'Figure', description: 'Skala 1/7', price: 100, quantity: 2, cartRef: doc('Carts/alice-cart'), productitemRef: doc('Products/figure'),
+  image: 'http://127.0.0.1/figure.png', Credits: 5, namavarian: 'Biasa', userref: aliceRef, namapembeli: 'Alice', sudahdibayar: false, Jenisbeli: 'FullPrice',
+  ...changes,
+});
+/** A new line as "Down Payment" writes it: the down payment, no points. */
+const downPaymentLine = (changes: WriteMap = {}): WriteMap => fullPriceLine({ price: 20, Credits: 0, Jenisbeli: 'DPPrice', ...changes });
+/** A new line as "Draw Now" on the kuji page writes it (the kuji has no pictures). */
+const kujiLine = (changes: WriteMap = {}): WriteMap => ({
+  name: 'Kuji', description: 'Undian', price: 50, quantity: 3, cartRef: doc('Carts/alice-cart'), Credits: 2, userref: aliceRef,
+  namapembeli: 'Alice', sudahdibayar: false, productkujiref: doc('KujiProduct/kuji'), Jenisbeli: 'kuji',
+  ...changes,
+});
+const newLine = (data: WriteMap): Operation => create('itemDetail/new', data);
+
+/** A new order as "Pay" creates it. */
+const newOrder = (changes: WriteMap = {}): WriteMap => ({
+  Userref: aliceRef, Status: 'Pending', Dateorder: now(), itemsname: 'Figure', idorder: '54321', JenisOrder: 'FullPrice Order',
+  Email: 'alice@morva.id', namapembeli: 'Alice', alamatpengiriman: 'Jl Bdg ', Orderan: [doc('itemDetail/alice-line')],
+  ...changes,
+});
+
+const POINTS_KIND = { JenisOrder: 'Ordered by Point', Status: 'Ordered by Point' };
+/** Pay with points: the customer's points lowered by `by` and the order's kind and status, in one batch. */
+const pointsBatch = (order: string, by: number, orderData: WriteMap = POINTS_KIND): Operation => (store) =>
+  store.commitBatch([
+    { kind: 'update', ref: aliceRef, data: { Credits: increment(-by) } },
+    { kind: 'update', ref: doc(order), data: orderData },
+  ]);
+
+/** A chat line as Send writes it: time stamp, the customer's name, the message. */
+const chatLine = (name: string, message: string) => `2026/12/21 10:00:00 ${name}: ${message}`;
+const send = (line: string): Operation =>
+  update('Livechat/alice-chat', { chatterakhir: now(), sudahdibalas: 'belum', chat: arrayUnion(line) });
+
+const pushRequest = (changes: WriteMap = {}): WriteMap => ({
+  notification_title: 'new message', notification_text: 'ada pesan baru dari customer', user_refs: 'users/morva-admin',
+  initial_page_name: 'Livechat', parameter_data: '{}', sender: aliceRef, timestamp: now(),
+  ...changes,
+});
+const refList = (count: number) => Array.from({ length: count }, (_, index) => doc(`itemDetail/line-${index}`));
+const admin: Who = { uid: 'morva-admin-account', email: 'admin@morva.id' };
+const carol: Who = { uid: 'carol', email: 'carol@morva.id' };
 
 const appOperations: Case[] = [
   // Catalogue
@@ -107,6 +178,8 @@ const appOperations: Case[] = [
     await store.getQuery(Query.of(new CollectionRef('kaitoridata')).orderBy('namabarang'));
   }],
   ['a customer lowers a kuji stock', alice, (store) => store.updateDocument(doc('KujiProduct/kuji'), { Quantity: increment(-3) })],
+  ['a customer lowers a kuji stock to 0', alice, update('KujiProduct/kuji', { Quantity: increment(-10) })],
+  ['a customer lowers a kuji stock the shop stored as a decimal', alice, update('KujiProduct/decimal', { Quantity: increment(-3) })],
   // users
   ['a customer reads their own users document', alice, read('users/alice')],
   ['the first sign-in creates the users document', { uid: 'carol', email: 'carol@morva.id' }, (store) =>
@@ -122,6 +195,12 @@ const appOperations: Case[] = [
     await store.updateDocument(aliceRef, { Keteranganalamat1: 'Pagar hijau' });
   }],
   ['a points payment lowers the points', alice, (store) => store.updateDocument(aliceRef, { Credits: increment(-40) })],
+  ['the longest profile texts', alice, update('users/alice', {
+    display_name: text(2000), phone_number: text(2000), address: text(2000), address2: text(2000), Keteranganalamat1: text(2000),
+  })],
+  ['the first sign-in with the longest name and picture address', carol, create('users/carol', {
+    email: 'carol@morva.id', uid: 'carol', display_name: text(2000), photo_url: text(2000), phone_number: text(2000),
+  })],
   ['the chat looks the administrator up by the contact e-mail', alice, async (store) => {
     const found = await store.getQuery(Query.of(users).where('email', 'admin@morva.id').limit(1));
     if (found.docs.length !== 1) throw new Error('the administrator was not found');
@@ -129,6 +208,11 @@ const appOperations: Case[] = [
   // Carts
   ['the cart lookup by owner', alice, list(Query.of(new CollectionRef('Carts')).where('userRef', aliceRef).limit(1))],
   ['profile completion creates a cart', alice, (store) => store.setDocument(doc('Carts/new'), { userRef: aliceRef })],
+  ['onboarding creates an inactive empty cart', alice, create('Carts/new', { userRef: aliceRef, CartActive: false, subtotal: 0.0 })],
+  ['a cart with the longest line lists', alice, async (store) => {
+    await update('Carts/alice-cart', { cartItems: refList(500), cartitemsDP: refList(500), cartitemskuji: refList(500) })(store);
+    await create('Carts/new', { userRef: aliceRef, cartItems: refList(500), cartitemsDP: refList(500), cartitemskuji: refList(500) })(store);
+  }],
   ['adding to the cart and paying move its counters', alice, async (store) => {
     await store.updateDocument(doc('Carts/alice-cart'), { CartActive: true, ItemCount: increment(2), cartItems: arrayUnion(doc('itemDetail/alice-line')) });
     await store.updateDocument(doc('Carts/alice-cart'), { cartItems: arrayRemove(doc('itemDetail/alice-line')), ItemCount: 0, subtotal: 0.0 });
@@ -148,10 +232,13 @@ const appOperations: Case[] = [
     await store.setDocument(doc('notif/alice@morva.id'), { notif: 'alice-chat', users: aliceRef, notifdate: now() });
   }],
   // itemDetail
-  ['a new line in the customer’s own cart', alice, (store) =>
-    store.setDocument(doc('itemDetail/new'), {
-      name: 'Figure', price: 100.0, quantity: 2, cartRef: doc('Carts/alice-cart'), userref: aliceRef, sudahdibayar: false, Jenisbeli: 'FullPrice',
-    })],
+  ['a new full-price line in the customer’s own cart', alice, newLine(fullPriceLine())],
+  ['a new down-payment line', alice, newLine(downPaymentLine())],
+  ['a new kuji line', alice, newLine(kujiLine())],
+  ['a new line of a product without pictures', alice, async (store) => {
+    await adminFirestore().doc('Products/figure').update({ kumpulangambar: [] });
+    await newLine(without(fullPriceLine(), 'image'))(store);
+  }],
   ['the line lookup of the product page', alice, list(
     Query.of(new CollectionRef('itemDetail')).where('name', 'Figure').where('Jenisbeli', 'FullPrice').where('userref', aliceRef).where('cartRef', doc('Carts/alice-cart')).limit(1),
   )],
@@ -173,6 +260,14 @@ const appOperations: Case[] = [
     await store.updateDocument(line, { OrderRef: doc('Orderan/alice-order') });
     await store.updateDocument(line, { userref: deleteField() });
   }],
+  ['payment resumed at tying a paid line to its order', alice, update('itemDetail/alice-paying', { OrderRef: doc('Orderan/alice-order') })],
+  ['payment resumed at taking the owner off a tied line', alice, update('itemDetail/alice-tied', { userref: deleteField() })],
+  ['the minus of a line at 1, before its delete', alice, update('itemDetail/alice-line', { quantity: increment(-1) })],
+  ['payment of an order without a number', alice, async (store) => {
+    await adminFirestore().doc('Orderan/alice-order').update({ idorder: FieldValue.delete() });
+    await update('itemDetail/alice-line', { sudahdibayar: true, idorders: '', cartRef: deleteField() })(store);
+    await update('itemDetail/alice-line', { OrderRef: doc('Orderan/alice-order') })(store);
+  }],
   ['payment reads the unpaid lines of a kind', alice, list(
     Query.of(new CollectionRef('itemDetail')).where('userref', aliceRef).where('sudahdibayar', false).where('Jenisbeli', 'FullPrice'),
   )],
@@ -180,8 +275,20 @@ const appOperations: Case[] = [
   ['a new order, its total and a points payment', alice, async (store) => {
     const order = doc('Orderan/new');
     await store.setDocument(order, { Userref: aliceRef, Status: 'Pending', Dateorder: now(), idorder: '54321', JenisOrder: 'FullPrice Order', Orderan: [] });
-    await store.updateDocument(order, { subtotal: increment(250) });
-    await store.updateDocument(order, { JenisOrder: 'Ordered by Point', Status: 'Ordered by Point' });
+    await store.updateDocument(order, { subtotal: increment(60) });
+    await pointsBatch('Orderan/new', 60)(store);
+  }],
+  ['an order of each kind', alice, async (store) => {
+    await create('Orderan/full', newOrder())(store);
+    await create('Orderan/dp', newOrder({ JenisOrder: 'DPPrice' }))(store);
+    await create('Orderan/kuji', newOrder({ JenisOrder: 'kuji Order', Shippingmethod: 'JNE' }))(store);
+    await create('Orderan/bare', newOrder({ Orderan: null }))(store);
+  }],
+  ['a total of 0', alice, update('Orderan/alice-order', { subtotal: increment(0) })],
+  ['paying an order by points, batched with the points', alice, pointsBatch('Orderan/alice-priced', 40)],
+  ['paying by points all the points there are', alice, async (store) => {
+    await adminFirestore().doc('Orderan/alice-priced').update({ subtotal: 100 });
+    await pointsBatch('Orderan/alice-priced', 100)(store);
   }],
   ['the history pages through the customer’s orders', alice, list(
     Query.of(new CollectionRef('Orderan')).where('Userref', aliceRef).orderBy('Dateorder', 'desc').limit(25),
@@ -196,6 +303,11 @@ const appOperations: Case[] = [
   }],
   ['Send adds a line to the thread', alice, (store) =>
     store.updateDocument(doc('Livechat/alice-chat'), { chatterakhir: now(), sudahdibalas: 'belum', chat: arrayUnion('2026/12/21 10:00:00 alice: Halo') })],
+  ['Send adds the longest line: the longest name and message', alice, send(chatLine(text(2000), text(5000)))],
+  ['Send starts a thread that has no lines yet', carol, async (store) => {
+    await create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'carol@morva.id', displayname: 'Carol' })(store);
+    await update('Livechat/carol-chat', { chatterakhir: now(), sudahdibalas: 'belum', chat: arrayUnion('2026/12/21 10:00:00 Carol: Halo') })(store);
+  }],
   ['profile completion creates the chat and notif documents', { uid: 'carol', email: 'carol@morva.id' }, async (store) => {
     await store.setDocument(doc('Livechat/carol-chat'), { userref: users.doc('carol'), email: 'carol@morva.id', displayname: 'Carol' });
     await store.setDocument(doc('notif/carol@morva.id'), { notif: 'carol-chat', users: users.doc('carol'), notifdate: now() });
@@ -217,6 +329,10 @@ const foreignOperations: Case[] = [
   ['a visitor writes a product', 'visitor', (store) => store.updateDocument(doc('Products/figure'), { FullPrice: 1 })],
   ['a customer writes a product', alice, (store) => store.setDocument(doc('Products/new'), { Name: 'x' })],
   ['a customer raises a kuji stock', alice, (store) => store.updateDocument(doc('KujiProduct/kuji'), { Quantity: increment(5) })],
+  ['a customer sets a kuji stock far below 0', alice, update('KujiProduct/kuji', { Quantity: -1000000 })],
+  ['a customer lowers a kuji stock below 0', alice, update('KujiProduct/kuji', { Quantity: increment(-11) })],
+  ['a customer lowers a kuji stock by half a draw', alice, update('KujiProduct/kuji', { Quantity: 9.5 })],
+  ['a customer sets a kuji stock to a text', alice, update('KujiProduct/kuji', { Quantity: '0' })],
   ['a customer changes a kuji price with the stock', alice, (store) => store.updateDocument(doc('KujiProduct/kuji'), { Quantity: increment(-1), FullPrice: 1 })],
   ['a visitor lowers a kuji stock', 'visitor', (store) => store.updateDocument(doc('KujiProduct/kuji'), { Quantity: increment(-1) })],
   ['a customer writes a category', alice, (store) => store.setDocument(doc('Categories/new'), { Name: 'x' })],
@@ -235,6 +351,29 @@ const foreignOperations: Case[] = [
     store.setDocument(users.doc('carol'), { email: 'admin@morva.id', uid: 'carol' })],
   ['changing one’s own e-mail or status', alice, (store) => store.updateDocument(aliceRef, { email: 'admin@morva.id', Status: 'Admin' })],
   ['deleting a users document', alice, (store) => store.deleteDocument(aliceRef)],
+  ['changing one’s own e-mail', alice, update('users/alice', { email: 'alice2@morva.id' })],
+  ['changing one’s own status', alice, update('users/alice', { Status: 'Admin' })],
+  ['lowering one’s own points below 0', alice, update('users/alice', { Credits: increment(-101) })],
+  ['setting one’s own points to a text', alice, update('users/alice', { Credits: 'banyak' })],
+  ['the first points of a new document above 0', carol, async (store) => {
+    await store.setDocument(users.doc('carol'), { email: 'carol@morva.id', uid: 'carol' });
+    await store.updateDocument(users.doc('carol'), { Credits: 1 });
+  }],
+  ['looking the administrator up without a limit', alice, list(Query.of(users).where('email', 'admin@morva.id'))],
+  ['looking the administrator up two at a time', alice, list(Query.of(users).where('email', 'admin@morva.id').limit(2))],
+  ['a visitor looks the administrator up', 'visitor', list(Query.of(users).where('email', 'admin@morva.id').limit(1))],
+  ['the account of the contact e-mail creates its users document', admin, create(`users/${admin.uid}`, { email: 'admin@morva.id', uid: admin.uid })],
+  ['an account of the contact e-mail in capitals creates its users document', { uid: 'shouting', email: 'ADMIN@morva.id' }, create('users/shouting', { email: 'ADMIN@morva.id', uid: 'shouting' })],
+  ['the first sign-in with a key the app does not write', carol, create('users/carol', { email: 'carol@morva.id', uid: 'carol', Credits: 0 })],
+  ['the first sign-in with a name of 2,001 characters', carol, create('users/carol', { email: 'carol@morva.id', display_name: text(2001) })],
+  ['the first sign-in with a picture address of 2,001 characters', carol, create('users/carol', { email: 'carol@morva.id', photo_url: text(2001) })],
+  ['the first sign-in with a phone number of 2,001 characters', carol, create('users/carol', { email: 'carol@morva.id', phone_number: text(2001) })],
+  ['a profile name of 2,001 characters', alice, update('users/alice', { display_name: text(2001) })],
+  ['a phone number of 2,001 characters', alice, update('users/alice', { phone_number: text(2001) })],
+  ['an address of 2,001 characters', alice, update('users/alice', { address: text(2001) })],
+  ['a city of 2,001 characters', alice, update('users/alice', { address2: text(2001) })],
+  ['an address description of 2,001 characters', alice, update('users/alice', { Keteranganalamat1: text(2001) })],
+  ['an address description that is a number', alice, update('users/alice', { Keteranganalamat1: 5 })],
   // Carts
   ['reading another customer’s cart', alice, read('Carts/bob-cart')],
   ['listing another customer’s cart', alice, list(Query.of(new CollectionRef('Carts')).where('userRef', bobRef).limit(1))],
@@ -244,17 +383,49 @@ const foreignOperations: Case[] = [
   ['creating a cart without an owner', alice, (store) => store.setDocument(doc('Carts/new'), { CartActive: false, subtotal: 0.0 })],
   ['creating a cart whose owner is a text', alice, (store) => store.setDocument(doc('Carts/new'), { userRef: 'users/alice' })],
   ['handing one’s cart to another customer', alice, (store) => store.updateDocument(doc('Carts/alice-cart'), { userRef: bobRef })],
+  ['tying one’s cart to an order', alice, update('Carts/alice-cart', { OrderRef: doc('Orderan/alice-order') })],
+  ['a cart gaining a key the app does not write', alice, update('Carts/alice-cart', { diskon: 50 })],
+  ['a new cart with a key the app does not write', alice, create('Carts/new', { userRef: aliceRef, diskon: 50 })],
+  ['a full-price line list of 501', alice, update('Carts/alice-cart', { cartItems: refList(501) })],
+  ['a down-payment line list of 501', alice, update('Carts/alice-cart', { cartitemsDP: refList(501) })],
+  ['a kuji line list of 501', alice, update('Carts/alice-cart', { cartitemskuji: refList(501) })],
+  ['a new cart with a line list of 501', alice, create('Carts/new', { userRef: aliceRef, cartItems: refList(501) })],
+  ['a cart whose line list is a text', alice, update('Carts/alice-cart', { cartItems: 'itemDetail/alice-line' })],
   // itemDetail
   ['reading another customer’s line', alice, read('itemDetail/bob-line')],
   ['listing another customer’s cart lines', alice, list(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/bob-cart')).where('Jenisbeli', 'FullPrice'))],
   ['listing another customer’s paid lines', alice, list(Query.of(new CollectionRef('itemDetail')).where('OrderRef', doc('Orderan/bob-order')))],
   ['listing all lines', alice, list(Query.of(new CollectionRef('itemDetail')))],
-  ['a line in another customer’s cart', alice, (store) =>
-    store.setDocument(doc('itemDetail/new'), { name: 'x', price: 1.0, quantity: 1, cartRef: doc('Carts/bob-cart'), userref: aliceRef, sudahdibayar: false })],
-  ['a line in another customer’s name', alice, (store) =>
-    store.setDocument(doc('itemDetail/new'), { name: 'x', price: 1.0, quantity: 1, cartRef: doc('Carts/alice-cart'), userref: bobRef, sudahdibayar: false })],
-  ['a new line that is already paid', alice, (store) =>
-    store.setDocument(doc('itemDetail/new'), { name: 'x', price: 1.0, quantity: 1, cartRef: doc('Carts/alice-cart'), userref: aliceRef, sudahdibayar: true })],
+  ['a line in another customer’s cart', alice, newLine(fullPriceLine({ cartRef: doc('Carts/bob-cart') }))],
+  ['a line in another customer’s name', alice, newLine(fullPriceLine({ userref: bobRef }))],
+  ['a new line that is already paid', alice, newLine(fullPriceLine({ sudahdibayar: true }))],
+  ['a new line whose cart is another kind of document', alice, newLine(fullPriceLine({ cartRef: doc('Livechat/alice-chat') }))],
+  // A new line carries the catalogue's values.
+  ['a new full-price line at a price of 1', alice, newLine(fullPriceLine({ price: 1 }))],
+  ['a new full-price line with more points', alice, newLine(fullPriceLine({ Credits: 99 }))],
+  ['a new full-price line under another name', alice, newLine(fullPriceLine({ name: 'Figure Deluxe' }))],
+  ['a new full-price line with another description', alice, newLine(fullPriceLine({ description: text(900) }))],
+  ['a new full-price line with another picture', alice, newLine(fullPriceLine({ image: 'http://127.0.0.1/other.png' }))],
+  ['a new full-price line without its product', alice, newLine(without(fullPriceLine(), 'productitemRef'))],
+  ['a new full-price line naming a kuji as its product', alice, newLine(fullPriceLine({ productitemRef: doc('KujiProduct/kuji') }))],
+  ['a new full-price line that also names a kuji', alice, newLine(fullPriceLine({ productkujiref: doc('KujiProduct/kuji') }))],
+  ['a new down-payment line at the full price', alice, newLine(downPaymentLine({ price: 100 }))],
+  ['a new down-payment line with points', alice, newLine(downPaymentLine({ Credits: 5 }))],
+  ['a new down-payment line without its product', alice, newLine(without(downPaymentLine(), 'productitemRef'))],
+  ['a new down-payment line that also names a kuji', alice, newLine(downPaymentLine({ productkujiref: doc('KujiProduct/kuji') }))],
+  ['a new kuji line at a price of 1', alice, newLine(kujiLine({ price: 1 }))],
+  ['a new kuji line with more points', alice, newLine(kujiLine({ Credits: 99 }))],
+  ['a new kuji line naming a product as its kuji', alice, newLine(kujiLine({ productkujiref: doc('Products/figure') }))],
+  ['a new kuji line that also names a product', alice, newLine(kujiLine({ productitemRef: doc('Products/figure') }))],
+  ['a new line of another kind', alice, newLine(fullPriceLine({ Jenisbeli: 'Gratis' }))],
+  ['a new line of 0 units', alice, newLine(fullPriceLine({ quantity: 0 }))],
+  ['a new line of half a unit', alice, newLine(fullPriceLine({ quantity: 1.5 }))],
+  ['a new line whose quantity is a text', alice, newLine(fullPriceLine({ quantity: '2' }))],
+  ['a new line tied to an order', alice, newLine(fullPriceLine({ OrderRef: doc('Orderan/alice-order') }))],
+  ['a new line with an order number', alice, newLine(fullPriceLine({ idorders: '12345' }))],
+  ['a new line with a key the app does not write', alice, newLine(fullPriceLine({ diskon: 50 }))],
+  ['a new line with a variant name of 2,001 characters', alice, newLine(fullPriceLine({ namavarian: text(2001) }))],
+  ['a new line with a buyer name of 2,001 characters', alice, newLine(fullPriceLine({ namapembeli: text(2001) }))],
   ['changing a line’s price', alice, (store) => store.updateDocument(doc('itemDetail/alice-line'), { price: 1.0 })],
   ['raising another customer’s line', alice, (store) => store.updateDocument(doc('itemDetail/bob-line'), { quantity: increment(1) })],
   ['deleting another customer’s line', alice, (store) => store.deleteDocument(doc('itemDetail/bob-line'))],
@@ -263,6 +434,31 @@ const foreignOperations: Case[] = [
   }],
   ['taking the owner off a line without an order', alice, (store) => store.updateDocument(doc('itemDetail/alice-line'), { userref: deleteField() })],
   ['changing a paid line', alice, (store) => store.updateDocument(doc('itemDetail/alice-paid'), { quantity: 5 })],
+  // Cart changes of an unpaid line.
+  ['a line’s quantity below 0', alice, update('itemDetail/alice-line', { quantity: -1 })],
+  ['a line’s quantity as half a unit', alice, update('itemDetail/alice-line', { quantity: 1.5 })],
+  ['moving a line to another of one’s carts', alice, update('itemDetail/alice-line', { cartRef: doc('Carts/alice-cart2') })],
+  ['tying an unpaid line to an order', alice, update('itemDetail/alice-line', { OrderRef: doc('Orderan/alice-order') })],
+  ['paying a line and raising it at once', alice, update('itemDetail/alice-line', { sudahdibayar: true, idorders: '12345', cartRef: deleteField(), quantity: 50 })],
+  ['paying a line that stays in the cart', alice, update('itemDetail/alice-line', { sudahdibayar: true, idorders: '12345' })],
+  ['paying a line without an order number', alice, update('itemDetail/alice-line', { sudahdibayar: true, cartRef: deleteField() })],
+  ['paying a line with an order number of 2,001 characters', alice, update('itemDetail/alice-line', { sudahdibayar: true, idorders: text(2001), cartRef: deleteField() })],
+  // A paid line that still names its customer.
+  ['raising a paid line', alice, update('itemDetail/alice-paying', { quantity: 50 })],
+  ['changing a paid line’s price', alice, update('itemDetail/alice-paying', { price: 1 })],
+  ['changing a paid line’s points', alice, update('itemDetail/alice-paying', { Credits: 500 })],
+  ['a paid line back to unpaid', alice, update('itemDetail/alice-paying', { sudahdibayar: false })],
+  ['a paid line back in the cart', alice, update('itemDetail/alice-paying', { cartRef: doc('Carts/alice-cart') })],
+  ['a paid line’s order number changed', alice, update('itemDetail/alice-paying', { idorders: '22222' })],
+  ['tying a paid line to an order of another number', alice, update('itemDetail/alice-paying', { OrderRef: doc('Orderan/alice-priced') })],
+  ['tying a paid line to another customer’s order', alice, update('itemDetail/alice-paying', { OrderRef: doc('Orderan/bob-order') })],
+  ['tying a paid line to a document that is not an order', alice, update('itemDetail/alice-paying', { OrderRef: doc('Carts/alice-cart') })],
+  ['taking the owner off a paid line not yet tied to its order', alice, update('itemDetail/alice-paying', { userref: deleteField() })],
+  ['moving a tied line to another of one’s orders', alice, update('itemDetail/alice-tied', { OrderRef: doc('Orderan/alice-priced') })],
+  ['untying a tied line', alice, update('itemDetail/alice-tied', { OrderRef: deleteField() })],
+  ['raising a tied line', alice, update('itemDetail/alice-tied', { quantity: 50 })],
+  ['deleting a paid line', alice, (store) => store.deleteDocument(doc('itemDetail/alice-paying'))],
+  ['deleting a tied line', alice, (store) => store.deleteDocument(doc('itemDetail/alice-tied'))],
   // Orderan
   ['reading another customer’s order', alice, read('Orderan/bob-order')],
   ['listing another customer’s orders', alice, list(Query.of(new CollectionRef('Orderan')).where('Userref', bobRef).orderBy('Dateorder', 'desc').limit(25))],
@@ -280,11 +476,52 @@ const foreignOperations: Case[] = [
   ['setting one’s own order status', alice, (store) => store.updateDocument(doc('Orderan/alice-order'), { Status: 'Lunas' })],
   ['writing another customer’s order', alice, (store) => store.updateDocument(doc('Orderan/bob-order'), { subtotal: increment(1) })],
   ['deleting an order', alice, (store) => store.deleteDocument(doc('Orderan/alice-order'))],
+  // An order's total.
+  ['a total below 0', alice, update('Orderan/alice-order', { subtotal: -500 })],
+  ['a total that is a text', alice, update('Orderan/alice-order', { subtotal: 'gratis' })],
+  ['the total with the status', alice, update('Orderan/alice-order', { subtotal: 40, Status: 'Ordered by Point' })],
+  // New orders.
+  ['an order created as paid by points', alice, create('Orderan/new', newOrder({ JenisOrder: 'Ordered by Point' }))],
+  ['an order created with its status paid by points', alice, create('Orderan/new', newOrder({ Status: 'Ordered by Point' }))],
+  ['an order with a key the app does not write', alice, create('Orderan/new', newOrder({ diskon: 50 }))],
+  ['an order with a buyer name of 2,001 characters', alice, create('Orderan/new', newOrder({ namapembeli: text(2001) }))],
+  ['an order with an item name of 2,001 characters', alice, create('Orderan/new', newOrder({ itemsname: text(2001) }))],
+  ['an order with a number of 2,001 characters', alice, create('Orderan/new', newOrder({ idorder: text(2001) }))],
+  ['an order with a shipping method of 2,001 characters', alice, create('Orderan/new', newOrder({ Shippingmethod: text(2001) }))],
+  ['an order with an e-mail of 2,001 characters', alice, create('Orderan/new', newOrder({ Email: text(2001) }))],
+  ['an order with an address longer than three full parts', alice, create('Orderan/new', newOrder({ alamatpengiriman: text(6003) }))],
+  ['an order listing 501 lines', alice, create('Orderan/new', newOrder({ Orderan: refList(501) }))],
+  ['an order whose line list is a text', alice, create('Orderan/new', newOrder({ Orderan: 'itemDetail/alice-line' }))],
+  // Paying by points.
+  ['marking an order paid by points without lowering the points', alice, update('Orderan/alice-priced', POINTS_KIND)],
+  ['paying by points with the points lowered by 1 less than the total', alice, pointsBatch('Orderan/alice-priced', 39)],
+  ['paying by points an order without its total', alice, pointsBatch('Orderan/alice-order', 0)],
+  ['paying by points over a status the shop set', alice, pointsBatch('Orderan/alice-shipped', 40)],
+  ['paying a down-payment order by points', alice, pointsBatch('Orderan/alice-dp', 40)],
+  ['paying by points with another kind', alice, pointsBatch('Orderan/alice-priced', 40, { JenisOrder: 'Lunas', Status: 'Ordered by Point' })],
+  ['paying by points with another status', alice, pointsBatch('Orderan/alice-priced', 40, { JenisOrder: 'Ordered by Point', Status: 'Lunas' })],
+  ['paying by points and lowering the total', alice, pointsBatch('Orderan/alice-priced', 40, { ...POINTS_KIND, subtotal: 0 })],
+  ['paying by points with more points than one has', alice, async (store) => {
+    await adminFirestore().doc('Orderan/alice-priced').update({ subtotal: 101 });
+    await pointsBatch('Orderan/alice-priced', 101)(store);
+  }],
   // Livechat and notif
   ['reading another customer’s chat', alice, read('Livechat/bob-chat')],
   ['listing another customer’s chat', alice, list(Query.of(new CollectionRef('Livechat')).where('userref', bobRef).limit(1))],
   ['writing into another customer’s chat', alice, (store) => store.updateDocument(doc('Livechat/bob-chat'), { chat: arrayUnion('x') })],
   ['taking the shop’s lines out of one’s chat', alice, (store) => store.updateDocument(doc('Livechat/alice-chat'), { chat: [] })],
+  ['a chat line longer than a name and message of the longest', alice, send(chatLine(text(2000), text(5079)))],
+  ['two lines in one Send', alice, update('Livechat/alice-chat', { chat: arrayUnion('2026/12/21 10:00:00 alice: a', '2026/12/21 10:00:01 alice: b') })],
+  ['a line put before the shop’s lines', alice, update('Livechat/alice-chat', { chat: ['2026/12/21 10:00:00 alice: Halo', '2026/12/01 10:00:00 shop: Halo'] })],
+  ['a chat line that is a number', alice, update('Livechat/alice-chat', { chat: arrayUnion(5) })],
+  ['a chat that is a text', alice, update('Livechat/alice-chat', { chat: 'Halo' })],
+  ['a chat with a key the app does not write', alice, update('Livechat/alice-chat', { diskon: 50 })],
+  ['a new chat with a key the app does not write', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'carol@morva.id', diskon: 50 })],
+  ['a new chat with a name of 2,001 characters', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), displayname: text(2001) })],
+  ['a new chat with an e-mail of 2,001 characters', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), email: text(2001) })],
+  ['a new chat whose lines are a text', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), chat: 'Halo' })],
+  ['a notif document with a key the app does not write', carol, create('notif/carol@morva.id', { notif: 'carol-chat', users: users.doc('carol'), notifdate: now(), diskon: 50 })],
+  ['a notif document naming a thread of 2,001 characters', carol, create('notif/carol@morva.id', { notif: text(2001), users: users.doc('carol'), notifdate: now() })],
   ['marking one’s chat answered', alice, (store) => store.updateDocument(doc('Livechat/alice-chat'), { sudahdibalas: 'sudah' })],
   ['a chat in another customer’s name', alice, (store) => store.setDocument(doc('Livechat/new'), { userref: bobRef })],
   ['deleting another customer’s chat', alice, (store) => store.deleteDocument(doc('Livechat/bob-chat'))],
@@ -308,9 +545,18 @@ const foreignOperations: Case[] = [
     store.setDocument(doc('zv_user_push_notifications/x'), {
       notification_title: 't', notification_text: 'x', user_refs: 'users/morva-admin', initial_page_name: 'Livechat', parameter_data: '{}', sender: null, timestamp: now(),
     })],
+  ['a push request with a key the app does not write', alice, create('zv_user_push_notifications/x', pushRequest({ priority: 'high' }))],
+  ['a push request with a title of 2,001 characters', alice, create('zv_user_push_notifications/x', pushRequest({ notification_title: text(2001) }))],
+  ['a push request with a text of 2,001 characters', alice, create('zv_user_push_notifications/x', pushRequest({ notification_text: text(2001) }))],
+  ['a push request with parameters of 2,001 characters', alice, create('zv_user_push_notifications/x', pushRequest({ parameter_data: text(2001) }))],
+  ['a push request to three recipients', alice, create('zv_user_push_notifications/x', pushRequest({ user_refs: 'users/alice,users/alice,users/morva-admin' }))],
+  ['a push request without recipients', alice, create('zv_user_push_notifications/x', pushRequest({ user_refs: '' }))],
+  ['a push request whose recipients are a list', alice, create('zv_user_push_notifications/x', pushRequest({ user_refs: ['users/morva-admin'] }))],
   ['reading push requests', alice, list(Query.of(new CollectionRef('zv_user_push_notifications')))],
   ['a rank request in another customer’s name', alice, (store) =>
     store.setDocument(doc('howtonodp/x'), { nama: 'Bob', email: 'bob@morva.id', hobbyshop: 'Toko', ids: 'bob' })],
+  ['a rank request with a key the app does not write', alice, create('howtonodp/x', { nama: 'Alice', email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice', rank: 'gold' })],
+  ['a visitor’s rank request', 'visitor', create('howtonodp/x', { nama: 'Alice', email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice' })],
   ['reading rank requests', alice, list(Query.of(new CollectionRef('howtonodp')))],
   // Everything else
   ['a visitor writes anything', 'visitor', (store) => store.setDocument(doc('Carts/visitor'), { CartActive: false, subtotal: 0.0 })],
@@ -331,12 +577,33 @@ afterAll(async () => {
   await closeEmulatorAdmin();
 });
 
-describe('security rules', () => {
-  it.each(appOperations)('let the app through: %s', async (_description, actor, operation) => {
-    await asActor(actor, operation);
-  });
+// tests/emulators/rules_mutations.mjs runs this suite once per guard it removes from the
+// rules; it only needs to know whether a case fails, so it asks to skip the rest then.
+const stopAtFirstFailure = process.env.RULES_SUITE_STOP_AT_FIRST_FAILURE === '1';
+let failed = false;
 
-  it.each(foreignOperations)('refuse: %s', async (_description, actor, operation) => {
-    await expect(asActor(actor, operation)).rejects.toMatchObject({ code: 'permission-denied' });
-  });
+function checked(run: () => Promise<void>): () => Promise<void> {
+  return async () => {
+    if (stopAtFirstFailure && failed) return;
+    try {
+      await run();
+    } catch (error) {
+      failed = true;
+      throw error;
+    }
+  };
+}
+
+describe('security rules', () => {
+  it.each(foreignOperations)('refuse: %s', (_description, actor, operation) =>
+    checked(async () => {
+      await expect(asActor(actor, operation)).rejects.toMatchObject({ code: 'permission-denied' });
+    })(),
+  );
+
+  it.each(appOperations)('let the app through: %s', (_description, actor, operation) =>
+    checked(async () => {
+      await asActor(actor, operation);
+    })(),
+  );
 });

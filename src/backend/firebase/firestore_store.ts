@@ -35,6 +35,7 @@ import {
   startAfter as sdkStartAfter,
   updateDoc,
   where as sdkWhere,
+  writeBatch,
   type DocumentData,
   type Firestore,
   type Query as SdkQuery,
@@ -48,6 +49,7 @@ import {
   StoreError,
   Timestamp,
   isFieldOp,
+  type BatchWrite,
   type DocumentSnapshot,
   type DocumentStore,
   type Query,
@@ -253,6 +255,26 @@ export class FirestoreDocumentStore implements DocumentStore {
     return guarded(async () => {
       const added = await addDoc(sdkCollection(this.firestore, collection.path), this.sdkMap(data));
       return new DocRef(added.path);
+    });
+  }
+
+  commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    return guarded(() => {
+      const batch = writeBatch(this.firestore);
+      for (const write of writes) {
+        switch (write.kind) {
+          case 'set':
+            batch.set(this.sdkRef(write.ref), this.sdkMap(write.data));
+            break;
+          case 'update':
+            batch.update(this.sdkRef(write.ref), this.sdkMap(write.data));
+            break;
+          case 'delete':
+            batch.delete(this.sdkRef(write.ref));
+            break;
+        }
+      }
+      return batch.commit();
     });
   }
 }

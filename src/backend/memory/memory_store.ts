@@ -19,7 +19,8 @@
  * document is missing); a query counts the documents it returns, and one when it returns
  * none; a listener's first delivery counts like a query (a document listener one), and
  * every later delivery one per document that entered the result or changed. Every set,
- * update, delete and add of a document is one write. Failed operations count nothing, and
+ * update, delete and add of a document is one write, also inside a batch (a batch is one
+ * write call for `failWrite`: it fails or lands whole). Failed operations count nothing, and
  * a query that can match nothing (`Query.matchesNothing`) never reaches the store's data:
  * it counts nothing either.
  */
@@ -31,6 +32,7 @@ import {
   Timestamp,
   StoreError,
   isFieldOp,
+  type BatchWrite,
   type DocumentSnapshot,
   type DocumentStore,
   type FieldOp,
@@ -299,46 +301,45 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   async setDocument(ref: DocRef, data: WriteMap): Promise<void> {
-    const collection = documentCollection(ref);
-    const transforms: Transform[] = [];
-    const stored = storedMap(data, [], transforms, 'set');
-    this.beginWrite();
-    for (const transform of transforms) applyTransform(stored, transform);
-    this.store(ref, collection, stored);
+    this.applyWrites([{ kind: 'set', ref, data }]);
   }
 
   async updateDocument(ref: DocRef, data: WriteMap): Promise<void> {
-    const collection = documentCollection(ref);
-    const transforms: Transform[] = [];
-    const changes: { path: string[]; value: StoredValue | undefined }[] = [];
-    for (const key of Object.keys(data)) {
-      const path = fieldPath(key);
-      const value = data[key];
-      if (isFieldOp(value)) {
-        if (value.__fieldOp === 'delete') changes.push({ path, value: undefined });
-        else transforms.push({ path, op: value });
-      } else {
-        changes.push({ path, value: storedValue(value, path, transforms, 'update') });
-      }
-    }
-    this.beginWrite();
-    const existing = this.collections.get(collection)?.get(ref.id);
-    if (existing === undefined) {
-      throw new StoreError('not-found', `No document to update: ${ref.path}`);
-    }
-    const next = copyMap(existing);
-    for (const change of changes) {
-      if (change.value === undefined) deleteValueAt(next, change.path);
-      else setValueAt(next, change.path, change.value);
-    }
-    for (const transform of transforms) applyTransform(next, transform);
-    this.store(ref, collection, next);
+    this.applyWrites([{ kind: 'update', ref, data }]);
   }
 
   async deleteDocument(ref: DocRef): Promise<void> {
-    const collection = documentCollection(ref);
+    this.applyWrites([{ kind: 'delete', ref }]);
+  }
+
+  async commitBatch(writes: readonly BatchWrite[]): Promise<void> {
+    this.applyWrites(writes);
+  }
+
+  /** One write call: the writes of a set, an update, a delete or a whole batch. */
+  private applyWrites(writes: readonly BatchWrite[]): void {
+    // Every value is checked before anything counts as written.
+    const prepared = writes.map(prepareWrite);
     this.beginWrite();
-    this.store(ref, collection, undefined);
+    // Each write sees the ones before it in the batch; nothing is stored until all succeed.
+    const staged = new Map<string, { ref: DocRef; collection: string; data: StoredMap | undefined }>();
+    const current = (ref: DocRef, collection: string) => {
+      const found = staged.get(ref.path);
+      return found !== undefined ? found.data : this.collections.get(collection)?.get(ref.id);
+    };
+    for (const write of prepared) {
+      staged.set(write.ref.path, { ref: write.ref, collection: write.collection, data: write.apply(current(write.ref, write.collection)) });
+    }
+    const touched = new Set<string>();
+    for (const { ref, collection, data } of staged.values()) {
+      this.put(ref, collection, data);
+      touched.add(collection);
+    }
+    // Documents written twice in one batch count once for each write.
+    for (const write of prepared) this.count(write.collection, 'writes', 1);
+    for (const listener of this.listeners) {
+      if (touched.has(listener.collection)) this.refresh(listener);
+    }
   }
 
   async addDocument(collection: CollectionRef, data: WriteMap): Promise<DocRef> {
@@ -378,7 +379,7 @@ export class MemoryDocumentStore implements DocumentStore {
     return new MemoryDocumentSnapshot(ref, this.collections.get(ref.parent.path)?.get(ref.id));
   }
 
-  private store(ref: DocRef, collection: string, data: StoredMap | undefined): void {
+  private put(ref: DocRef, collection: string, data: StoredMap | undefined): void {
     let documents = this.collections.get(collection);
     if (data === undefined) {
       documents?.delete(ref.id);
@@ -388,10 +389,6 @@ export class MemoryDocumentStore implements DocumentStore {
         this.collections.set(collection, documents);
       }
       documents.set(ref.id, data);
-    }
-    this.count(collection, 'writes', 1);
-    for (const listener of this.listeners) {
-      if (listener.collection === collection) this.refresh(listener);
     }
   }
 
@@ -530,6 +527,63 @@ export class MemoryDocumentStore implements DocumentStore {
       this.count(listener.collection, 'deliveries', 1);
       action();
     });
+  }
+}
+
+/** A checked write of a batch: its document, and what it makes of the document's current data. */
+interface PreparedWrite {
+  readonly ref: DocRef;
+  readonly collection: string;
+  readonly apply: (existing: StoredMap | undefined) => StoredMap | undefined;
+}
+
+function prepareWrite(write: BatchWrite): PreparedWrite {
+  const { ref } = write;
+  const collection = documentCollection(ref);
+  switch (write.kind) {
+    case 'set': {
+      const transforms: Transform[] = [];
+      const stored = storedMap(write.data, [], transforms, 'set');
+      return {
+        ref,
+        collection,
+        apply: () => {
+          const next = copyMap(stored);
+          for (const transform of transforms) applyTransform(next, transform);
+          return next;
+        },
+      };
+    }
+    case 'update': {
+      const transforms: Transform[] = [];
+      const changes: { path: string[]; value: StoredValue | undefined }[] = [];
+      for (const key of Object.keys(write.data)) {
+        const path = fieldPath(key);
+        const value = write.data[key];
+        if (isFieldOp(value)) {
+          if (value.__fieldOp === 'delete') changes.push({ path, value: undefined });
+          else transforms.push({ path, op: value });
+        } else {
+          changes.push({ path, value: storedValue(value, path, transforms, 'update') });
+        }
+      }
+      return {
+        ref,
+        collection,
+        apply: (existing) => {
+          if (existing === undefined) throw new StoreError('not-found', `No document to update: ${ref.path}`);
+          const next = copyMap(existing);
+          for (const change of changes) {
+            if (change.value === undefined) deleteValueAt(next, change.path);
+            else setValueAt(next, change.path, change.value);
+          }
+          for (const transform of transforms) applyTransform(next, transform);
+          return next;
+        },
+      };
+    }
+    case 'delete':
+      return { ref, collection, apply: () => undefined };
   }
 }
 

@@ -344,6 +344,12 @@ export class Query {
 
 export type Unsubscribe = () => void;
 
+/** One write of a batch: a set, an update or a delete of one document. */
+export type BatchWrite =
+  | { readonly kind: 'set'; readonly ref: DocRef; readonly data: WriteMap }
+  | { readonly kind: 'update'; readonly ref: DocRef; readonly data: WriteMap }
+  | { readonly kind: 'delete'; readonly ref: DocRef };
+
 export interface DocumentStore {
   /** Reads one document once. Reading a missing document succeeds with `exists` false. */
   getDocument(ref: DocRef): Promise<DocumentSnapshot>;
@@ -386,6 +392,13 @@ export interface DocumentStore {
 
   /** Creates a new document with a generated id and gives its reference. */
   addDocument(collection: CollectionRef, data: WriteMap): Promise<DocRef>;
+
+  /**
+   * Makes all of `writes` at once, in their order, or none of them: a failing write (an
+   * update of a missing document, a refusal) fails the whole batch and changes nothing.
+   * Listeners see the documents after the whole batch, never in between.
+   */
+  commitBatch(writes: readonly BatchWrite[]): Promise<void>;
 }
 
 /** A failure reported by the store, with Firestore's error code ("not-found", "permission-denied", ...). */

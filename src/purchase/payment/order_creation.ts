@@ -2,13 +2,15 @@
  * "Pay" on the three payment pages: turns the signed-in customer's unpaid cart lines of
  * one kind into an `Orderan` document.
  *
- * Every backend call is awaited before the next one, and each write is its own
- * single-document write (no batch, no transaction), in this order: the order, its total,
- * for a points payment the customer's "Credits" and the order's kind and status, then
- * per paid line the cart's line counter and three writes to the line (and for kuji the
- * product's stock), then the reset of the kind's cart fields. A failing call ends the
- * action where it is: the earlier writes stay and nothing is shown; the next press goes
- * on from there with the same order (no second order, no points taken twice).
+ * Every backend call is awaited before the next one, in this order: the order, its total,
+ * for a points payment the customer's "Credits" together with the order's kind and status,
+ * then per paid line the cart's line counter and three writes to the line (and for kuji the
+ * product's stock), then the reset of the kind's cart fields. Each is a single-document
+ * write except the points and the order's kind and status: they are one batch, as the
+ * security rules accept an order paid by points only in the write that lowers the points
+ * by its total. A failing call ends the action where it is: the earlier writes stay and
+ * nothing is shown; the next press goes on from there with the same order (no second
+ * order, no points taken twice; the batch counts as one write).
  *
  * Before anything is written the action makes sure the route's values describe the
  * customer's cart as it is now: a payment page can be opened from a URL or a
@@ -20,6 +22,7 @@
 
 import { currentUserDisplayName, currentUserEmail, currentUserRecord, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import {
+  commitBatch,
   deleteField,
   DocRef,
   getDocumentSnapshot,
@@ -30,6 +33,7 @@ import {
   setDocument,
   StoreError,
   updateDocument,
+  type BatchWrite,
   type WriteMap,
 } from '../../backend/backend';
 import { CartsRecord, createCartsRecordData } from '../../backend/schema/carts_record';
@@ -292,16 +296,18 @@ export async function runPayment(run: PaymentRun): Promise<void> {
 
   // Each write in its place in the sequence; one that landed in an earlier run is skipped.
   let position = 0;
-  const write = async (ref: DocRef, data: WriteMap, create = false) => {
+  const landed = async (make: () => Promise<void>) => {
     if (position < payment.writesDone) {
       position += 1;
       return;
     }
-    if (create) await setDocument(ref, data);
-    else await updateDocument(ref, data);
+    await make();
     position += 1;
     payment.writesDone = position;
   };
+  const write = (ref: DocRef, data: WriteMap, create = false) =>
+    landed(() => (create ? setDocument(ref, data) : updateDocument(ref, data)));
+  const batch = (writes: BatchWrite[]) => landed(() => commitBatch(writes));
 
   // The order without its total, then the total, and for points the balance and the
   // order's kind and status.
@@ -310,8 +316,10 @@ export async function runPayment(run: PaymentRun): Promise<void> {
   model.createdOrder = order;
   await write(payment.orderRef, { subtotal: increment(subtotal) });
   if (payment.pointsChosen) {
-    await write(customer, { Credits: increment(-subtotal) });
-    await write(payment.orderRef, { JenisOrder: ORDERED_BY_POINT, Status: ORDERED_BY_POINT });
+    await batch([
+      { kind: 'update', ref: customer, data: { Credits: increment(-subtotal) } },
+      { kind: 'update', ref: payment.orderRef, data: { JenisOrder: ORDERED_BY_POINT, Status: ORDERED_BY_POINT } },
+    ]);
   }
 
   // The customer's unpaid lines of the kind, of any cart.

@@ -86,12 +86,24 @@ function writeCount(): number {
   return backend.store.stats().writes;
 }
 
-/** Records every write as "set Orderan" or "update Carts/cart-1 jumlahjenisbarang". */
+/**
+ * Records every write as "set Orderan" or "update Carts/cart-1 jumlahjenisbarang", and a
+ * batch as its writes joined by " + ".
+ */
 function recordWrites(): string[] {
   const trail: string[] = [];
   const store = backend.store;
   const set = store.setDocument.bind(store);
   const update = store.updateDocument.bind(store);
+  const commit = store.commitBatch.bind(store);
+  jest.spyOn(store, 'commitBatch').mockImplementation((writes) => {
+    trail.push(
+      writes
+        .map((write) => (write.kind === 'delete' ? `delete ${write.ref.path}` : `${write.kind} ${write.ref.path} ${Object.keys(write.data).join(',')}`))
+        .join(' + '),
+    );
+    return commit(writes);
+  });
   jest.spyOn(store, 'setDocument').mockImplementation((ref, data) => {
     trail.push(`set ${ref.parent.path}`);
     return set(ref, data);
@@ -178,8 +190,7 @@ const EXPECTED: readonly Expected[] = [
     writes: (order) => [
       'set Orderan',
       `update ${order} subtotal`,
-      'update users/UID Credits',
-      `update ${order} JenisOrder,Status`,
+      `update users/UID Credits + update ${order} JenisOrder,Status`,
       ...lineWrites('jumlahjenisbarang', ['line-alpha', 'line-beta']),
       'update Carts/cart-1 ItemCount,subtotal,jumlahcredits,FPtotal,DPtotal,cartItems',
     ],
@@ -519,11 +530,13 @@ describe('passes without a line', () => {
 });
 
 describe('a failing write', () => {
-  // Full price with points and kuji: 4N + 5 and 5N + 3 writes, N = 2.
+  // Full price with points: 4N + 4 write calls (the third is the batch of the points and
+  // the order's kind and status), 4N + 5 documents written; kuji: 5N + 3 of both; N = 2.
   const STEPS: readonly [Kind, boolean, number][] = [
-    ...Array.from({ length: 13 }, (_, index) => ['FullPrice', true, index + 1] as [Kind, boolean, number]),
+    ...Array.from({ length: 12 }, (_, index) => ['FullPrice', true, index + 1] as [Kind, boolean, number]),
     ...Array.from({ length: 13 }, (_, index) => ['kuji', false, index + 1] as [Kind, boolean, number]),
   ];
+  const BATCH_CALL = 3;
 
   it.each(STEPS)('%s (points %s) failing at write %i keeps the earlier writes, shows nothing, and the next "Pay" finishes the same order', async (kind, points, failing) => {
     await openPayment(kind);
@@ -531,7 +544,12 @@ describe('a failing write', () => {
     backend.store.failWrite(failing, new StoreError('unavailable', 'The service is unavailable'));
     await pay(kind);
 
-    expect(writeCount()).toBe(failing - 1);
+    // A failed batch writes neither of its documents.
+    expect(writeCount()).toBe(failing - 1 + (points && failing > BATCH_CALL ? 1 : 0));
+    if (points && failing === BATCH_CALL) {
+      expect((await stored(backend, customer.reference)).Credits).toBe(500);
+      expect((await orders())[0]).toMatchObject({ Status: 'Pending', JenisOrder: 'FullPrice Order', subtotal: 200 });
+    }
     expect(nav.calls).toEqual([]);
     expect(screen.queryByText('Cart berubah')).toBeNull();
     expect(screen.queryByTestId('payment-pay-spinner')).toBeNull();
