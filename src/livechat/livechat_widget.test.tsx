@@ -228,13 +228,28 @@ describe('Send', () => {
     ['blanks around the text', '  halo  ', '2024/01/31 09:05:03 Pembeli:   halo  '],
     ['emoji', 'mau yang ini 🐉🔥', '2024/01/31 09:05:03 Pembeli: mau yang ini 🐉🔥'],
     ['line breaks', 'baris satu\nbaris dua\n', '2024/01/31 09:05:03 Pembeli: baris satu\nbaris dua\n'],
-    ['a very long text', 'x'.repeat(20_000), `2024/01/31 09:05:03 Pembeli: ${'x'.repeat(20_000)}`],
+    ['the longest text', 'x'.repeat(5000), `2024/01/31 09:05:03 Pembeli: ${'x'.repeat(5000)}`],
+    ['the longest text in emoji', '🐉'.repeat(5000), `2024/01/31 09:05:03 Pembeli: ${'🐉'.repeat(5000)}`],
   ])('stores %s exactly as typed', async (_case, typed, line) => {
     await openChat();
     await type(typed);
     await send();
     expect((await chatData()).chat).toEqual([...storedLines, line]);
     expect(await pushRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['5,001 letters', 'x'.repeat(5001)],
+    ['5,001 emoji', '🐉'.repeat(5001)],
+  ])('refuses a message of %s with a dialog, writing nothing and keeping the text', async (_case, typed) => {
+    await openChat();
+    backend.store.resetStats();
+    await type(typed);
+    await send();
+    expect(screen.getByText('Pesan terlalu panjang: paling banyak 5000 karakter')).toBeTruthy();
+    expect(backend.store.stats().writes).toBe(0);
+    expect((await chatData()).chat).toEqual(storedLines);
+    expect(screen.getByTestId('livechat-message').props.value).toBe(typed);
   });
 
   it('starts the list of a thread without one', async () => {

@@ -17,6 +17,8 @@ import { useEmailCheckAfterFirstFrame } from '../auth/email_check';
 import { arrayUnion, Query, queryLivechatRecord, queryNotifRecord, queryUsersRecordOnce, updateDocument } from '../backend/backend';
 import { triggerPushNotification } from '../backend/push_notifications/push_notifications_util';
 import { createLivechatRecordData, type LivechatRecord } from '../backend/schema/livechat_record';
+import { CHAT_MESSAGE_MAX, longerThan } from '../backend/schema/text_limits';
+import { dialogs } from '../zorvel/messenger';
 import { settings } from '../settings';
 import { debugLog } from '../zorvel/debug_log';
 import { useMounted, useZorvelModel } from '../zorvel/model';
@@ -86,7 +88,13 @@ export function LivechatWidget() {
       debugLog(`Error: ${target.reference.path} holds no list under "chat"; nothing was sent.`);
       return;
     }
-    const line = newCustomFunction(currentUserDisplayName(), model.messageInput.text);
+    const message = model.messageInput.text;
+    if (longerThan(message, CHAT_MESSAGE_MAX)) {
+      // The message stays in the field, to be shortened.
+      await dialogs.alert('Info', `Pesan terlalu panjang: paling banyak ${CHAT_MESSAGE_MAX} karakter`);
+      return;
+    }
+    const line = newCustomFunction(currentUserDisplayName(), message);
     await updateDocument(target.reference, {
       ...createLivechatRecordData({ chatterakhir: getCurrentTimestamp(), sudahdibalas: 'belum' }),
       chat: arrayUnion(line),

@@ -68,6 +68,9 @@ async function arrange(): Promise<void> {
     ['users/morva-admin', { email: 'admin@morva.id', display_name: 'Morva' }],
     ['Products/figure', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'] }],
     ['KujiProduct/kuji', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian', Quantity: 10 }],
+    // The same values in the other catalogue collection.
+    ['KujiProduct/twin', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'], Quantity: 10 }],
+    ['Products/kuji-twin', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian' }],
     ['Categories/cat', { Name: 'Scale', Image: '' }],
     ['CategoriesSpc/spc', { Name: 'Blind box', Image: '' }],
     ['kaitoridata/4580000000011', { namabarang: 'Figure', jancode: '4580000000011', dpprice: 80 }],
@@ -364,6 +367,8 @@ const foreignOperations: Case[] = [
   ['a visitor looks the administrator up', 'visitor', list(Query.of(users).where('email', 'admin@morva.id').limit(1))],
   ['the account of the contact e-mail creates its users document', admin, create(`users/${admin.uid}`, { email: 'admin@morva.id', uid: admin.uid })],
   ['an account of the contact e-mail in capitals creates its users document', { uid: 'shouting', email: 'ADMIN@morva.id' }, create('users/shouting', { email: 'ADMIN@morva.id', uid: 'shouting' })],
+  ['the first sign-in with another customer’s uid', carol, create('users/carol', { email: 'carol@morva.id', uid: 'alice' })],
+  ['the first sign-in with another customer’s e-mail', carol, create('users/carol', { email: 'bob@morva.id', uid: 'carol' })],
   ['the first sign-in with a key the app does not write', carol, create('users/carol', { email: 'carol@morva.id', uid: 'carol', Credits: 0 })],
   ['the first sign-in with a name of 2,001 characters', carol, create('users/carol', { email: 'carol@morva.id', display_name: text(2001) })],
   ['the first sign-in with a picture address of 2,001 characters', carol, create('users/carol', { email: 'carol@morva.id', photo_url: text(2001) })],
@@ -373,6 +378,7 @@ const foreignOperations: Case[] = [
   ['an address of 2,001 characters', alice, update('users/alice', { address: text(2001) })],
   ['a city of 2,001 characters', alice, update('users/alice', { address2: text(2001) })],
   ['an address description of 2,001 characters', alice, update('users/alice', { Keteranganalamat1: text(2001) })],
+  ['an address that is a list', alice, update('users/alice', { address: ['Jl'] })],
   ['an address description that is a number', alice, update('users/alice', { Keteranganalamat1: 5 })],
   // Carts
   ['reading another customer’s cart', alice, read('Carts/bob-cart')],
@@ -408,6 +414,8 @@ const foreignOperations: Case[] = [
   ['a new full-price line with another picture', alice, newLine(fullPriceLine({ image: 'http://127.0.0.1/other.png' }))],
   ['a new full-price line without its product', alice, newLine(without(fullPriceLine(), 'productitemRef'))],
   ['a new full-price line naming a kuji as its product', alice, newLine(fullPriceLine({ productitemRef: doc('KujiProduct/kuji') }))],
+  ['a new full-price line naming as its product a kuji priced like it', alice, newLine(fullPriceLine({ productitemRef: doc('KujiProduct/twin') }))],
+  ['a new kuji line naming as its kuji a product priced like it', alice, newLine(kujiLine({ productkujiref: doc('Products/kuji-twin') }))],
   ['a new full-price line that also names a kuji', alice, newLine(fullPriceLine({ productkujiref: doc('KujiProduct/kuji') }))],
   ['a new down-payment line at the full price', alice, newLine(downPaymentLine({ price: 100 }))],
   ['a new down-payment line with points', alice, newLine(downPaymentLine({ Credits: 5 }))],
@@ -457,6 +465,7 @@ const foreignOperations: Case[] = [
   ['moving a tied line to another of one’s orders', alice, update('itemDetail/alice-tied', { OrderRef: doc('Orderan/alice-priced') })],
   ['untying a tied line', alice, update('itemDetail/alice-tied', { OrderRef: deleteField() })],
   ['raising a tied line', alice, update('itemDetail/alice-tied', { quantity: 50 })],
+  ['a visitor deletes a line that is gone', 'visitor', (store) => store.deleteDocument(doc('itemDetail/gone'))],
   ['deleting a paid line', alice, (store) => store.deleteDocument(doc('itemDetail/alice-paying'))],
   ['deleting a tied line', alice, (store) => store.deleteDocument(doc('itemDetail/alice-tied'))],
   // Orderan

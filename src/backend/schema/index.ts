@@ -14,3 +14,4 @@ export * from './howtonodp_record';
 export * from './util/firestore_util';
 export * from './util/firestore_record';
 export * from './util/color';
+export * from './text_limits';

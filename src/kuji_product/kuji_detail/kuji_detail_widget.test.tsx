@@ -130,6 +130,18 @@ describe('Draw Now', () => {
     expect(nav.calls).toEqual([{ kind: 'push', target: 'Cart', options: { queryParameters: { cartlist: 'cart-1' } } }]);
   });
 
+  it('with 500 kuji lines listed: the dialog and nothing written', async () => {
+    await backend.store.updateDocument(new DocRef('Carts/cart-1'), {
+      cartitemskuji: Array.from({ length: 500 }, (_, index) => new DocRef(`itemDetail/listed-${index}`)),
+    });
+    await openPage(kuji);
+    backend.store.resetStats();
+    await press('draw-now');
+    expect(screen.getByText('Keranjang penuh')).toBeTruthy();
+    expect(backend.store.stats().writes).toBe(0);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('drawn again: the found line grows; the line count and list stay', async () => {
     await openPage(kuji);
     await raiseCountTo(2);

@@ -160,6 +160,23 @@ it.each([['phone'], ['name'], ['address'], ['city']] as const)(
   },
 );
 
+it.each([['phone'], ['name'], ['address'], ['city']] as const)('refuses a %s of 2,001 characters with a dialog and writes nothing; 2,000 are stored', async (field) => {
+  await renderPage(<EditprofileWidget />);
+  type(field, '1'.repeat(2001));
+  fireEvent.press(screen.getByTestId('editprofile-save'));
+  await settle();
+  expect(screen.getByText('Data terlalu panjang: setiap kolom paling banyak 2000 karakter')).toBeTruthy();
+  fireEvent.press(screen.getByText('Ok'));
+  await settle();
+  expect(backend.store.stats().writes).toBe(0);
+  expect(nav.trail).toEqual([]);
+
+  type(field, '1'.repeat(2000));
+  fireEvent.press(screen.getByTestId('editprofile-save'));
+  await settle();
+  expect(backend.store.stats().writes).toBe(1);
+});
+
 it('ignores a second press while the save runs', async () => {
   const update = jest.spyOn(backend.store, 'updateDocument');
   await renderPage(<EditprofileWidget />);

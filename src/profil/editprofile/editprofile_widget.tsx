@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import { updateDocument } from '../../backend/backend';
+import { PROFILE_TEXT_MAX, PROFILE_TOO_LONG_TEXT, longerThan } from '../../backend/schema/text_limits';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { AppIcon } from '../../zorvel/icons';
 import { dialogs } from '../../zorvel/messenger';
@@ -41,6 +42,10 @@ export function EditprofileWidget() {
     const city = model.cityInput.text;
     if (phone === '' || name === '' || address === '' || city === '') {
       await dialogs.alert('Info', 'Mohon masukkan semua data supaya pengiriman dapat dilakukan dengan lancar');
+      return;
+    }
+    if ([phone, name, address, city].some((text) => longerThan(text, PROFILE_TEXT_MAX))) {
+      await dialogs.alert('Info', PROFILE_TOO_LONG_TEXT);
       return;
     }
     const userRef = currentUserReference();

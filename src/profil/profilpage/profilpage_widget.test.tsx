@@ -236,6 +236,25 @@ describe('the address description', () => {
     expect(backend.store.stats().writes).toBe(0);
   });
 
+  it('refuses a description of 2,001 characters with a dialog, keeping the editor; 2,000 are stored', async () => {
+    await openProfile();
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('profil-description-input'), 'x'.repeat(2001));
+    backend.store.resetStats();
+    fireEvent.press(screen.getByTestId('profil-description-add'));
+    await settle();
+    expect(screen.getByText('Deskripsi terlalu panjang: paling banyak 2000 karakter')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    await settle();
+    expect(backend.store.stats().writes).toBe(0);
+    expect(screen.getByTestId('profil-description-input').props.value).toBe('x'.repeat(2001));
+
+    fireEvent.changeText(screen.getByTestId('profil-description-input'), 'x'.repeat(2000));
+    fireEvent.press(screen.getByTestId('profil-description-add'));
+    await settle();
+    expect((await backend.store.getDocument(customer.reference)).data()!.Keteranganalamat1).toBe('x'.repeat(2000));
+  });
+
   it('keeps the typed text on "Cancel", stores nothing and shows it again when reopened', async () => {
     await openProfile();
     await openEditor();

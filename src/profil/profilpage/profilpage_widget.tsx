@@ -34,6 +34,7 @@ import {
   setDocument,
   updateDocument,
 } from '../../backend/backend';
+import { PROFILE_TEXT_MAX, longerThan } from '../../backend/schema/text_limits';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import type { FirestoreRecord } from '../../backend/schema/util/firestore_record';
@@ -132,6 +133,10 @@ export function ProfilpageWidget() {
     const text = model.descriptionInput.text;
     if (text === '') {
       await dialogs.alert('Info', 'Mohon masukkan deskripsi terlebih dahulu');
+      return;
+    }
+    if (longerThan(text, PROFILE_TEXT_MAX)) {
+      await dialogs.alert('Info', `Deskripsi terlalu panjang: paling banyak ${PROFILE_TEXT_MAX} karakter`);
       return;
     }
     const userRef = currentUserReference();

@@ -4,7 +4,9 @@
  * read them.
  *
  * An add is one read and two writes in sequence: the customer's unpaid line of the same
- * kind is looked up; its "quantity" is raised, or a new line is written; then the cart's
+ * kind is looked up; its "quantity" is raised, or a new line is written (unless the cart
+ * already lists the most lines of the kind it may hold: a dialog says so and nothing is
+ * written); then the cart's
  * counters, totals and line list change by atomic increments and array union (never a
  * read and a write back). There is no batch: a failure ends the add at that step and
  * keeps what was written before it.
@@ -33,6 +35,8 @@ import {
 } from '../../backend/schema/item_detail_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import type { ProductsRecord } from '../../backend/schema/products_record';
+import { CART_LINES_MAX } from '../../backend/schema/text_limits';
+import { dialogs } from '../../zorvel/messenger';
 import { currentUserDisplayName, currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { navigator } from '../../zorvel/nav/navigator';
 import { withoutNulls } from '../../zorvel/nav/nav';
@@ -43,6 +47,8 @@ export type PurchaseKind = 'FullPrice' | 'DPPrice' | 'kuji';
 
 /** What one add needs to know of its kind of line. */
 interface LineSpec {
+  /** The cart's list of lines of the kind ("cartItems", "cartitemsDP", "cartitemskuji"). */
+  readonly lineList: string;
   /** The equality filters of the lookup, in order. */
   readonly lookup: (query: Query) => Query;
   /** The values of a new line. */
@@ -80,10 +86,17 @@ export function unitsOf(count: number | undefined): number {
   return Math.max(1, Math.floor(count));
 }
 
+export const CART_FULL_TEXT = `Keranjang sudah berisi ${CART_LINES_MAX} barang jenis ini. Silahkan checkout terlebih dahulu.`;
+
 async function addLine(cart: CartsRecord, count: number, spec: LineSpec, progress: AddProgress): Promise<boolean> {
   const [existing] = await queryItemDetailRecordOnce({ buildQuery: spec.lookup, singleRecord: true });
   progress.onLookedUp(existing);
   if (existing === undefined) {
+    const listed = cart.documentData[spec.lineList];
+    if (Array.isArray(listed) && listed.length >= CART_LINES_MAX) {
+      await dialogs.alert('Keranjang penuh', CART_FULL_TEXT);
+      return false;
+    }
     const line = newDocumentRef(ItemDetailRecord.collection);
     const data = createItemDetailRecordData(spec.newLine);
     await setDocument(line, data);
@@ -98,7 +111,7 @@ async function addLine(cart: CartsRecord, count: number, spec: LineSpec, progres
 
 /**
  * "Full Payment" or "Down Payment" of `count` units of `product` in its variant
- * `varians`. Gives false, having done nothing, when nobody is signed in.
+ * `varians`. Gives false, having written nothing, when nobody is signed in or the cart is full.
  */
 export async function addProductLine(
   kind: 'FullPrice' | 'DPPrice',
@@ -139,6 +152,7 @@ export async function addProductLine(
   const spec: LineSpec =
     kind === 'FullPrice'
       ? {
+          lineList: 'cartItems',
           lookup,
           newLine,
           cartAfterNewLine: (line) => ({
@@ -161,6 +175,7 @@ export async function addProductLine(
           },
         }
       : {
+          lineList: 'cartitemsDP',
           lookup,
           newLine,
           cartAfterNewLine: (line) => ({
@@ -185,7 +200,7 @@ export async function addProductLine(
   return addLine(cart, n, spec, progress);
 }
 
-/** "Draw Now": `count` draws of `kuji`. Gives false, having done nothing, when nobody is signed in. */
+/** "Draw Now": `count` draws of `kuji`. Gives false, having written nothing, when nobody is signed in or the cart is full. */
 export async function addKujiLine(
   cart: CartsRecord,
   kuji: KujiProductRecord,
@@ -201,6 +216,7 @@ export async function addKujiLine(
     cart,
     n,
     {
+      lineList: 'cartitemskuji',
       lookup: (query) =>
         query
           .where('name', kuji.name)

@@ -274,6 +274,39 @@ describe('Full Payment and Down Payment write the line and the cart exactly', ()
     expect(await dataOf(backend, 'Carts/cart-1')).toMatchObject({ jumlahjenisbarang: 1, ItemCount: 1 });
   });
 
+  it.each(cases)('$button with 500 lines of the kind listed: the dialog, no new line and no cart change; 499 take one more', async (kind) => {
+    const listed = (count: number) => Array.from({ length: count }, (_, index) => new DocRef(`itemDetail/listed-${index}`));
+    await backend.store.updateDocument(new DocRef('Carts/cart-1'), { [kind.list]: listed(500) });
+    await openPage(product, 'Standard');
+    backend.store.resetStats();
+    await press(kind.button);
+    expect(screen.getByText('Keranjang penuh')).toBeTruthy();
+    expect(screen.getByText('Keranjang sudah berisi 500 barang jenis ini. Silahkan checkout terlebih dahulu.')).toBeTruthy();
+    expect(backend.store.stats().writes).toBe(0);
+    expect(nav.trail).toEqual([]);
+    fireEvent.press(screen.getByText('Ok'));
+    await act(() => backend.store.settle());
+
+    await backend.store.updateDocument(new DocRef('Carts/cart-1'), { [kind.list]: listed(499) });
+    await act(() => backend.store.settle());
+    await press(kind.button);
+    expect(await documentsOf(backend, 'itemDetail')).toHaveLength(1);
+    expect((await dataOf(backend, 'Carts/cart-1'))?.[kind.list]).toHaveLength(500);
+  });
+
+  it('raises a matching line in a cart whose list is full', async () => {
+    await backend.store.updateDocument(new DocRef('Carts/cart-1'), {
+      cartItems: Array.from({ length: 500 }, (_, index) => new DocRef(`itemDetail/listed-${index}`)),
+    });
+    await backend.store.setDocument(new DocRef('itemDetail/earlier'), {
+      name: 'Sakura Warrior', quantity: 2, cartRef: new DocRef('Carts/cart-1'), namavarian: 'Standard', userref: customer.reference, Jenisbeli: 'FullPrice',
+    });
+    await openPage(product, 'Standard');
+    await press('full-payment');
+    expect((await dataOf(backend, 'itemDetail/earlier'))?.quantity).toBe(3);
+    expect(screen.queryByText('Keranjang penuh')).toBeNull();
+  });
+
   it('raises a matching line written elsewhere and leaves the line count alone', async () => {
     await backend.store.setDocument(new DocRef('itemDetail/earlier'), {
       name: 'Sakura Warrior',

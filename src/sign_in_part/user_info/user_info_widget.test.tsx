@@ -126,6 +126,29 @@ it.each([
   expect(nav.trail).toEqual([]);
 });
 
+it.each([
+  ['name', { ...complete, name: 'x'.repeat(2001) }],
+  ['address', { ...complete, address: 'x'.repeat(2001) }],
+  ['city line', { ...complete, city: 'x'.repeat(2001) }],
+  ['phone number', { ...complete, phone: '1'.repeat(2001) }],
+])('refuses a %s of 2,001 characters with a dialog and writes nothing', async (_, profile) => {
+  await renderPage(<UserInfoWidget />);
+  await submit(profile);
+  expect(await screen.findByText('Data terlalu panjang: setiap kolom paling banyak 2000 karakter')).toBeTruthy();
+  expect(backend.store.stats().writes).toBe(0);
+  fireEvent.press(screen.getByText('Ok'));
+  await settle();
+  expect(nav.trail).toEqual([]);
+});
+
+it('takes every field at 2,000 characters', async () => {
+  await renderPage(<UserInfoWidget />);
+  await submit({ name: 'n'.repeat(2000), address: 'a'.repeat(2000), city: 'c'.repeat(2000), phone: '1'.repeat(2000) });
+  expect((await backend.store.getDocument(customer.reference)).data()).toMatchObject({
+    display_name: 'n'.repeat(2000), address: 'a'.repeat(2000), address2: 'c'.repeat(2000), phone_number: '1'.repeat(2000),
+  });
+});
+
 it('takes two blanks as a name, an address and a city line', async () => {
   await renderPage(<UserInfoWidget />);
   await submit({ name: '  ', address: '  ', city: '  ', phone: '0812' });

@@ -14,6 +14,7 @@ import type { CollectionRef, DocRef } from '../../backend/ports/document_store';
 import { CartsRecord, createCartsRecordData } from '../../backend/schema/carts_record';
 import { createLivechatRecordData, LivechatRecord } from '../../backend/schema/livechat_record';
 import { createNotifRecordData, NotifRecord } from '../../backend/schema/notif_record';
+import { PROFILE_TEXT_MAX, PROFILE_TOO_LONG_TEXT, longerThan } from '../../backend/schema/text_limits';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { dialogs } from '../../zorvel/messenger';
@@ -64,6 +65,11 @@ export function UserInfoWidget() {
     const phone = model.phoneInput.text;
     if (isMissing(name) || isMissing(address) || isMissing(city) || phone === '') {
       await dialogs.alert('Info', 'Mohon masukkan semua data supaya pengiriman dapat dilakukan dengan lancar');
+      rebuild();
+      return;
+    }
+    if ([name, address, city, phone].some((text) => longerThan(text, PROFILE_TEXT_MAX))) {
+      await dialogs.alert('Info', PROFILE_TOO_LONG_TEXT);
       rebuild();
       return;
     }
