@@ -53,7 +53,9 @@ export function lightButton(theme: ZorvelTheme, width?: number, height = 48): ZV
 /**
  * The eye at the end of a password field: open while the password shows, crossed out while
  * hidden. It is named after its field ("Show Confirm Password"), so that a page with two
- * of them reads apart to a screen reader.
+ * of them reads apart to a screen reader. It takes clicks and taps but no keyboard focus:
+ * Tab goes from the password straight on to the next field. A pressable is a tab stop in
+ * the browser unless its tab index says otherwise (`focusable` alone leaves it one).
  */
 function PasswordEye({
   field,
@@ -73,6 +75,7 @@ function PasswordEye({
       testID={testID}
       onPress={onToggle}
       focusable={false}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${field}`}
       hitSlop={8}

@@ -20,6 +20,7 @@ import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
 import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
+import { ZVForm } from '../../zorvel/widgets/zv_form';
 import { fieldLook, FOREST_WALLPAPER, PasswordField, primaryButton } from '../sign_in_common';
 import { SignUpModel } from './sign_up_model';
 
@@ -66,60 +67,62 @@ export function SignUpWidget() {
                 <View style={[styles.form, { width: formWidth }]}>
                   <Text style={override(theme.displaySmall, 'Outfit', { fontSize: 32 })}>Create an account</Text>
                   <Text style={[override(theme.labelLarge, 'Outfit'), styles.subtitle]}>Fill the form below.</Text>
-                  <ZVTextField
-                    {...field}
-                    fillColor={theme.secondaryBackground}
-                    controller={model.emailInput}
-                    focusNode={model.emailFocus}
-                    label="Email"
-                    keyboardType="email-address"
-                    autofillHint="email"
-                    autoFocus
-                    next={model.passwordFocus}
-                    testID="signup-email"
-                    style={styles.field}
-                  />
-                  <PasswordField
-                    {...field}
-                    fillColor={theme.secondaryBackground}
-                    controller={model.passwordInput}
-                    focusNode={model.passwordFocus}
-                    label="Password"
-                    autofillHint="new-password"
-                    next={model.passwordConfirmFocus}
-                    testID="signup-password"
-                    style={styles.field}
-                    visible={model.passwordVisibility}
-                    eyeColor={theme.secondaryText}
-                    onToggleVisible={() => {
-                      model.passwordVisibility = !model.passwordVisibility;
-                      rebuild();
-                    }}
-                  />
-                  <PasswordField
-                    {...field}
-                    fillColor={theme.secondaryBackground}
-                    controller={model.passwordConfirmInput}
-                    focusNode={model.passwordConfirmFocus}
-                    label="Confirm Password"
-                    autofillHint="new-password"
-                    onSubmit={() => createButton.run()}
-                    testID="signup-confirm"
-                    style={styles.field}
-                    visible={model.passwordConfirmVisibility}
-                    eyeColor={theme.secondaryText}
-                    onToggleVisible={() => {
-                      model.passwordConfirmVisibility = !model.passwordConfirmVisibility;
-                      rebuild();
-                    }}
-                  />
-                  <ZVButtonWidget
-                    text="Create Account"
-                    action={createAccount}
-                    options={primaryButton(theme, formWidth)}
-                    trigger={createButton}
-                    testID="signup-button"
-                  />
+                  <ZVForm testID="signup-form">
+                    <ZVTextField
+                      {...field}
+                      fillColor={theme.secondaryBackground}
+                      controller={model.emailInput}
+                      focusNode={model.emailFocus}
+                      label="Email"
+                      keyboardType="email-address"
+                      autofillHint="email"
+                      autoFocus
+                      next={model.passwordFocus}
+                      testID="signup-email"
+                      style={styles.field}
+                    />
+                    <PasswordField
+                      {...field}
+                      fillColor={theme.secondaryBackground}
+                      controller={model.passwordInput}
+                      focusNode={model.passwordFocus}
+                      label="Password"
+                      autofillHint="new-password"
+                      next={model.passwordConfirmFocus}
+                      testID="signup-password"
+                      style={styles.field}
+                      visible={model.passwordVisibility}
+                      eyeColor={theme.secondaryText}
+                      onToggleVisible={() => {
+                        model.passwordVisibility = !model.passwordVisibility;
+                        rebuild();
+                      }}
+                    />
+                    <PasswordField
+                      {...field}
+                      fillColor={theme.secondaryBackground}
+                      controller={model.passwordConfirmInput}
+                      focusNode={model.passwordConfirmFocus}
+                      label="Confirm Password"
+                      autofillHint="new-password"
+                      onSubmit={() => createButton.run()}
+                      testID="signup-confirm"
+                      style={styles.field}
+                      visible={model.passwordConfirmVisibility}
+                      eyeColor={theme.secondaryText}
+                      onToggleVisible={() => {
+                        model.passwordConfirmVisibility = !model.passwordConfirmVisibility;
+                        rebuild();
+                      }}
+                    />
+                    <ZVButtonWidget
+                      text="Create Account"
+                      action={createAccount}
+                      options={primaryButton(theme, formWidth)}
+                      trigger={createButton}
+                      testID="signup-button"
+                    />
+                  </ZVForm>
                   <Text style={[override(theme.labelLarge, 'Plus Jakarta Sans'), styles.signInLine]}>
                     {'Already have an account? '}
                     <Text

@@ -49,7 +49,9 @@ export function PageFocusArea({ children, style }: { readonly children: ReactNod
     focusPage();
   };
   return (
-    <Pressable accessible={false} focusable={false} onPress={onPress} style={[styles.area, style]}>
+    // No tab stop: in the browser a pressable takes the keyboard focus unless its tab
+    // index says otherwise, and the page itself is no control.
+    <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onPress} style={[styles.area, style]}>
       {children}
     </Pressable>
   );
