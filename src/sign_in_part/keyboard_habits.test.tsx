@@ -8,6 +8,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { MemoryBackend } from '../backend/memory/memory_backend';
+import { DocRef } from '../backend/ports/document_store';
 import { FocusNode } from '../zorvel/model';
 import { installFakeNavigator, type FakeNavigator } from '../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer } from '../../tests/support/memory_backend';
@@ -53,7 +54,8 @@ const pages: [string, PageCase][] = [
     {
       page: () => <AuthCopyWidget />,
       arrange: async () => {
-        backend.auth.addAccount({ email: 'rina@morva.id', password: 'rahasia1', emailVerified: true });
+        const uid = backend.auth.addAccount({ email: 'rina@morva.id', password: 'rahasia1', emailVerified: true });
+        await backend.store.setDocument(new DocRef('Carts/rina'), { userRef: new DocRef(`users/${uid}`) });
       },
       fields: [
         { testID: 'login-email', text: 'rina@morva.id', autoComplete: 'email' },

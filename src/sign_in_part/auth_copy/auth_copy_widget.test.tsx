@@ -8,6 +8,7 @@ import { installFakeNavigator, type FakeNavigator } from '../../../tests/support
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
 import { closePageLeftovers, renderPage, settle, snackbarTexts } from '../../../tests/support/render_page';
 import type { MemoryBackend } from '../../backend/memory/memory_backend';
+import { DocRef } from '../../backend/ports/document_store';
 import { AuthCopyWidget } from './auth_copy_widget';
 
 let backend: MemoryBackend;
@@ -36,9 +37,16 @@ async function pressLogIn() {
   expect(screen.queryByTestId('login-button-spinner')).toBeNull();
 }
 
+/** A verified account that completed its profile: it has a cart. */
+async function addCustomerWithCart(email = 'rina@morva.id', password = 'rahasia1'): Promise<string> {
+  const uid = backend.auth.addAccount({ email, password, emailVerified: true });
+  await backend.store.setDocument(new DocRef(`Carts/cart-${uid}`), { userRef: new DocRef(`users/${uid}`) });
+  return uid;
+}
+
 describe('login', () => {
   it('records a verified customer in the app state and opens the home page', async () => {
-    const uid = backend.auth.addAccount({ email: 'rina@morva.id', password: 'rahasia1', emailVerified: true });
+    const uid = await addCustomerWithCart();
     await renderPage(<AuthCopyWidget />);
     typeLogin('  rina@morva.id ', 'rahasia1');
     await pressLogIn();
@@ -48,6 +56,39 @@ describe('login', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('zv_masukindd')).toBe(JSON.stringify(`users/${uid}`)));
     // The first sign-in made the customer's users document.
     expect((await backend.store.getDocument(UsersRecord.collection.doc(uid))).exists).toBe(true);
+  });
+
+  it('leads a verified customer without a cart to the profile completion, at the cost of one read', async () => {
+    const uid = backend.auth.addAccount({ email: 'rina@morva.id', password: 'rahasia1', emailVerified: true });
+    // Another customer's cart does not count.
+    await backend.store.setDocument(new DocRef('Carts/someone-else'), { userRef: new DocRef('users/someone-else') });
+    await renderPage(<AuthCopyWidget />);
+    typeLogin('rina@morva.id', 'rahasia1');
+    backend.store.resetStats();
+    await pressLogIn();
+
+    expect(nav.trail).toEqual(['push:UserInfo']);
+    expect(ZVAppState.instance.masukindd?.path).toBe(`users/${uid}`);
+    expect(backend.store.stats('Carts')).toEqual({ reads: 1, writes: 0, deliveries: 0 });
+  });
+
+  it('reads the cart once for a customer who has one', async () => {
+    await addCustomerWithCart();
+    await renderPage(<AuthCopyWidget />);
+    typeLogin('rina@morva.id', 'rahasia1');
+    backend.store.resetStats();
+    await pressLogIn();
+    expect(nav.trail).toEqual(['push:HomePage']);
+    expect(backend.store.stats('Carts')).toEqual({ reads: 1, writes: 0, deliveries: 0 });
+  });
+
+  it('opens the home page as before when the cart cannot be read', async () => {
+    backend.auth.addAccount({ email: 'rina@morva.id', password: 'rahasia1', emailVerified: true });
+    backend.store.failReads('Carts', new Error('offline'));
+    await renderPage(<AuthCopyWidget />);
+    typeLogin('rina@morva.id', 'rahasia1');
+    await pressLogIn();
+    expect(nav.trail).toEqual(['push:HomePage']);
   });
 
   it('sends the verification mail again to an unverified customer, then opens the mail-sent page', async () => {
@@ -85,7 +126,7 @@ describe('login', () => {
   });
 
   it('sends a password with its blanks and the address without them', async () => {
-    backend.auth.addAccount({ email: 'rina@morva.id', password: ' rahasia1 ', emailVerified: true });
+    await addCustomerWithCart('rina@morva.id', ' rahasia1 ');
     await renderPage(<AuthCopyWidget />);
     typeLogin('rina@morva.id ', ' rahasia1 ');
     await pressLogIn();

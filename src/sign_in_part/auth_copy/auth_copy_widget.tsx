@@ -9,6 +9,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZVAppState } from '../../app_state';
+import { queryCartsRecordOnce } from '../../backend/backend';
+import type { DocRef } from '../../backend/ports/document_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import {
@@ -33,6 +35,7 @@ import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTextField } from '../../zorvel/widgets/text_field';
 import { useButtonTrigger } from '../../zorvel/widgets/busy_action';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
+import { ZVForm } from '../../zorvel/widgets/zv_form';
 import { fieldLook, FOREST_WALLPAPER, lightButton, PasswordField, primaryButton } from '../sign_in_common';
 import { AuthCopyModel } from './auth_copy_model';
 
@@ -52,6 +55,20 @@ function makePageAnimations(): Record<string, AnimationInfo> {
   };
 }
 
+/**
+ * Whether the customer has a cart, which the profile completion creates with the chat and
+ * notification documents. An account left on the profile page (the app closed there
+ * after the sign-up) has none and could never buy: its login leads back to that page.
+ * One read; when it fails the login goes on to the home page as it always did.
+ */
+async function profileCompleted(userRef: DocRef): Promise<boolean> {
+  try {
+    const carts = await queryCartsRecordOnce({ buildQuery: (query) => query.where('userRef', userRef) });
+    return carts.length > 0;
+  } catch {
+    return true;
+  }
+}
 
 export function AuthCopyWidget() {
   const theme = useZorvelTheme();
@@ -69,9 +86,10 @@ export function AuthCopyWidget() {
     // The signed-in user as the sign-in returned it: the app-wide user follows on the
     // next turn, and this page must not judge the address by the previous one.
     if (user.emailVerified) {
-      ZVAppState.instance.masukindd = UsersRecord.collection.doc(user.uid!);
+      const userRef = UsersRecord.collection.doc(user.uid!);
+      ZVAppState.instance.masukindd = userRef;
       rebuild();
-      void pushNamedAuth('HomePage', mounted());
+      void pushNamedAuth((await profileCompleted(userRef)) ? 'HomePage' : 'UserInfo', mounted());
       return;
     }
     await user.sendEmailVerification();
@@ -95,41 +113,43 @@ export function AuthCopyWidget() {
                 <Text style={[override(theme.labelMedium, 'Outfit'), styles.centred, styles.subtitle]}>
                   Login below to get on board!
                 </Text>
-                <ZVTextField
-                  {...field}
-                  controller={model.emailInput}
-                  focusNode={model.emailFocus}
-                  label="Email"
-                  keyboardType="email-address"
-                  autofillHint="email"
-                  autoFocus
-                  next={model.passwordFocus}
-                  testID="login-email"
-                  style={styles.field}
-                />
-                <PasswordField
-                  {...field}
-                  controller={model.passwordInput}
-                  focusNode={model.passwordFocus}
-                  label="Password"
-                  autofillHint="current-password"
-                  onSubmit={() => logInButton.run()}
-                  testID="login-password"
-                  style={styles.field}
-                  visible={model.passwordVisibility}
-                  eyeColor={theme.secondaryText}
-                  onToggleVisible={() => {
-                    model.passwordVisibility = !model.passwordVisibility;
-                    rebuild();
-                  }}
-                />
-                <ZVButtonWidget
-                  text="Log Me In!"
-                  action={logIn}
-                  options={primaryButton(theme)}
-                  trigger={logInButton}
-                  testID="login-button"
-                />
+                <ZVForm testID="login-form">
+                  <ZVTextField
+                    {...field}
+                    controller={model.emailInput}
+                    focusNode={model.emailFocus}
+                    label="Email"
+                    keyboardType="email-address"
+                    autofillHint="email"
+                    autoFocus
+                    next={model.passwordFocus}
+                    testID="login-email"
+                    style={styles.field}
+                  />
+                  <PasswordField
+                    {...field}
+                    controller={model.passwordInput}
+                    focusNode={model.passwordFocus}
+                    label="Password"
+                    autofillHint="current-password"
+                    onSubmit={() => logInButton.run()}
+                    testID="login-password"
+                    style={styles.field}
+                    visible={model.passwordVisibility}
+                    eyeColor={theme.secondaryText}
+                    onToggleVisible={() => {
+                      model.passwordVisibility = !model.passwordVisibility;
+                      rebuild();
+                    }}
+                  />
+                  <ZVButtonWidget
+                    text="Log Me In!"
+                    action={logIn}
+                    options={primaryButton(theme)}
+                    trigger={logInButton}
+                    testID="login-button"
+                  />
+                </ZVForm>
                 <Text style={[override(theme.labelLarge, 'Plus Jakarta Sans'), styles.centred, styles.signUpLine]}>
                   {"Don't have an account?"}
                   <Text
