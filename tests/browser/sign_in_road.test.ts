@@ -7,8 +7,9 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { clearAuth, documentPath, followOobLink, oobCodes, restCollection, restDocument } from '../support/emulator_rest';
-import { WEB_URL, button, field, launchBrowser, openPage, screenshot, typeInto } from './support';
+import { closeEmulatorAdmin, createEmulatorCustomer } from '../support/emulator_customer';
+import { clearAuth, documentPath, followOobLink, oobCodes, readCollection, restCollection, restDocument } from '../support/emulator_rest';
+import { PHONE, WEB_URL, button, field, launchBrowser, openPage, screenshot, settled, typeInto } from './support';
 
 /** The tag name of the element that has the focus. */
 async function focused(page: Page): Promise<string> {
@@ -134,5 +135,184 @@ describe('a new customer', () => {
     await page.mouse.click(5, 5);
     expect(await focused(page)).not.toMatch(/^(INPUT|TEXTAREA)/);
     expect(await field(page, 'Email').inputValue()).toBe('rina@morva.id');
+  });
+});
+
+/** Whether each named field lies inside one form element (password managers need it). */
+async function inOneForm(page: Page, names: readonly string[]): Promise<boolean> {
+  const inForm = await Promise.all(
+    names.map((name) => field(page, name).evaluate((input) => (input as HTMLInputElement).form !== null)),
+  );
+  if (!inForm.every(Boolean)) return false;
+  // Each field names its form; one form holds them all when the first one's holds each.
+  const held = await field(page, names[0]).evaluate(
+    (input, others) => {
+      const form = (input as HTMLInputElement).form!;
+      return others.every((name) => Array.from(form.elements).some((element) => element.getAttribute('aria-label') === name));
+    },
+    names,
+  );
+  return held;
+}
+
+/** Marks the document, so that a reload of the page (which forgets the mark) can be seen. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { morvaMark?: boolean }).morvaMark = true;
+  });
+}
+
+async function stillMarked(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { morvaMark?: boolean }).morvaMark === true);
+}
+
+/** The carts that name the `users` document of `email`. */
+async function cartsOf(email: string): Promise<number> {
+  const users = await readCollection('users');
+  const user = users.find((doc) => doc.fields.email === email);
+  if (user === undefined) return 0;
+  const carts = await readCollection('Carts');
+  return carts.filter((cart) => cart.fields.userRef === user.path).length;
+}
+
+/** Fills the profile page by clicks and typing and submits it; waits for the mail-sent page. */
+async function completeProfile(page: Page, { skipNameAndAddress = false } = {}): Promise<void> {
+  if (!skipNameAndAddress) {
+    await typeInto(field(page, 'Name'), 'Sari Dewi');
+    await typeInto(field(page, 'Address'), 'Jl. Mawar 12');
+  }
+  await typeInto(field(page, 'City, Province, Postcode'), 'Bandung, Jawa Barat, 40115');
+  await typeInto(field(page, 'Phone Number'), '081234567890');
+  await button(page, 'Submit').click();
+  await page.getByText('Harap verifikasi email terlebih dahulu', { exact: true }).waitFor({ timeout: 15_000 });
+  await button(page, 'Ok').click();
+  await page.getByText('Back to Login', { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+describe('the sign-in pages with the keyboard, Back and a double click', () => {
+  let browser: Browser;
+  const password = 'rahasia123';
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+    await closeEmulatorAdmin();
+  });
+
+  it('fills the sign-up form with Tab, and keeps the customer on the profile page through Back', async () => {
+    const email = `tab${Date.now()}@morva.id`;
+    const page = await openPage(browser, '/signUp', PHONE);
+    await page.getByText('Create an account', { exact: true }).waitFor({ timeout: 15_000 });
+    const signUpInForm = await inOneForm(page, ['Email', 'Password', 'Confirm Password']);
+    await markDocument(page);
+
+    // Tab goes from field to field, past the eyes, and on to the button.
+    await typeInto(field(page, 'Email'), email);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('INPUT:Password');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('INPUT:Confirm Password');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('BUTTON:Create Account');
+    // The eyes still answer a click, under their names.
+    await button(page, 'Show Confirm Password').click();
+    expect(await field(page, 'Confirm Password').inputValue()).toBe(password);
+    await button(page, 'Create Account').focus();
+    await page.keyboard.press('Enter');
+
+    await page.getByText('Fill in Your Profile', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).pathname).toBe('/userInfo');
+    expect(await stillMarked(page)).toBe(true);
+    await typeInto(field(page, 'Name'), 'Sari Dewi');
+    await typeInto(field(page, 'Address'), 'Jl. Mawar 12');
+
+    // Back, and Back again: the page stays with what was typed.
+    for (let back = 0; back < 2; back += 1) {
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      const path = await settled(
+        async () => new URL(page.url()).pathname,
+        (value) => value === '/userInfo',
+      );
+      expect(path).toBe('/userInfo');
+    }
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/userInfo');
+    await page.getByText('Fill in Your Profile', { exact: true }).filter({ visible: true }).waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('Sari Dewi');
+    expect(await field(page, 'Address').inputValue()).toBe('Jl. Mawar 12');
+    expect(await stillMarked(page)).toBe(true);
+
+    await completeProfile(page, { skipNameAndAddress: true });
+    expect(await cartsOf(email)).toBe(1);
+    // The three fields were one form, for the browser's password manager.
+    expect(signUpInForm).toBe(true);
+    await page.context().close();
+  });
+
+  it('leads an account that left the profile page back to it at login', async () => {
+    const email = `ditinggal${Date.now()}@morva.id`;
+    const first = await openPage(browser, '/signUp', PHONE);
+    await first.getByText('Create an account', { exact: true }).waitFor({ timeout: 15_000 });
+    await typeInto(field(first, 'Email'), email);
+    await typeInto(field(first, 'Password'), password);
+    await typeInto(field(first, 'Confirm Password'), password);
+    await button(first, 'Create Account').click();
+    await first.getByText('Fill in Your Profile', { exact: true }).waitFor({ timeout: 15_000 });
+    // The app is closed on the profile page; the address is confirmed from the mail.
+    await first.context().close();
+    const mails = (await oobCodes()).filter((code) => code.email === email && code.requestType === 'VERIFY_EMAIL');
+    await followOobLink(mails[mails.length - 1]);
+    expect(await cartsOf(email)).toBe(0);
+
+    const page = await openPage(browser, '/authCopy', PHONE);
+    await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
+    const loginInForm = await inOneForm(page, ['Email', 'Password']);
+    await markDocument(page);
+    // Tab from the address to the password and on to the button, which Enter presses.
+    await typeInto(field(page, 'Email'), email);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('INPUT:Password');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('BUTTON:Log Me In!');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`${WEB_URL}/userInfo`, { timeout: 15_000 });
+    await page.getByText('Fill in Your Profile', { exact: true }).waitFor();
+    expect(await stillMarked(page)).toBe(true);
+
+    await completeProfile(page);
+    expect(await cartsOf(email)).toBe(1);
+    expect(loginInForm).toBe(true);
+    await page.context().close();
+  });
+
+  it('lands on the home page after a double click on "Log Me In!"', async () => {
+    const customer = await createEmulatorCustomer({ displayName: 'Dua Klik' });
+    const page = await openPage(browser, '/authCopy', PHONE);
+    await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
+    await typeInto(field(page, 'Email'), customer.email);
+    await typeInto(field(page, 'Password'), customer.password);
+    const box = (await button(page, 'Log Me In!').boundingBox())!;
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.waitForURL(`${WEB_URL}/homePage`, { timeout: 15_000 });
+    // The home page has drawn a control under the pointer by the time the second click comes.
+    const under = () =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"], [role="link"]')?.getAttribute('aria-label') ?? null, spot);
+    const control = await settled(under, (name) => name !== null, 10_000);
+    expect(control).not.toBeNull();
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).pathname).toBe('/homePage');
+    // A click of its own on the same spot is the customer's: it opens what lies there.
+    expect(await under()).toBe(control);
+    await page.context().close();
   });
 });

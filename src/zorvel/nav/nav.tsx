@@ -30,7 +30,7 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
 import { debugLog, describeError } from '../debug_log';
@@ -44,6 +44,8 @@ import {
   type RouteOptions,
   type ZVNavigator,
 } from './navigator';
+import { asAppNavigation, notePageChange } from './page_changes';
+import { installClickGuard, PressGuard } from './press_guard';
 import { deserializeParam, type ParamFetcher, type ParamType, type ParamValue } from './serialization';
 
 // ---------------------------------------------------------------------------------------
@@ -471,6 +473,12 @@ export class ZVRouter implements ZVNavigator {
     else this.waiting.push(action);
   }
 
+  /** Changes the stack as the app's own navigation (a page that refuses Back lets it through). */
+  private navigate(change: () => void): void {
+    notePageChange();
+    asAppNavigation(change);
+  }
+
   private known(name: string): boolean {
     if (this.byName.has(name)) return true;
     debugLog(`Router: no route named "${name}"`);
@@ -483,7 +491,7 @@ export class ZVRouter implements ZVNavigator {
     const params = this.newEntryParams(options);
     return new Promise((resolve) => {
       this.completions.set(params[NAVIGATION_ID] as string, resolve);
-      this.whenReady(() => this.container.dispatch(StackActions.push(name, params)));
+      this.whenReady(() => this.navigate(() => this.container.dispatch(StackActions.push(name, params))));
     });
   }
 
@@ -493,7 +501,7 @@ export class ZVRouter implements ZVNavigator {
     this.whenReady(() => {
       // The pages under the open dialogs go away, and their dialogs with them.
       dialogs.closeAll();
-      this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      this.navigate(() => this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
     });
   }
 
@@ -501,7 +509,7 @@ export class ZVRouter implements ZVNavigator {
     const state = this.stateForLocation(location);
     this.whenReady(() => {
       dialogs.closeAll();
-      this.container.dispatch(CommonActions.reset({ ...state, index: 0 }));
+      this.navigate(() => this.container.dispatch(CommonActions.reset({ ...state, index: 0 })));
     });
   }
 
@@ -514,7 +522,7 @@ export class ZVRouter implements ZVNavigator {
     const top = this.container.getCurrentRoute();
     const id = (top?.params as StackParams | undefined)?.[NAVIGATION_ID];
     if (id !== undefined) this.popResults.set(id, result);
-    this.container.goBack();
+    this.navigate(() => this.container.goBack());
   }
 
   /** Sets the notifier so that the next sign-in or sign-out does not refresh the router. */
@@ -540,6 +548,8 @@ export class ZVRouter implements ZVNavigator {
 
   /** Settles the pushes whose entries left the stack and forgets their extra objects. */
   handleStateChange(state: NavigationState | undefined): void {
+    // Also the changes the browser's history makes.
+    notePageChange();
     const present = new Set<string>();
     for (const entry of (state?.routes ?? []) as StackRoute[]) {
       const id = (entry.params as StackParams | undefined)?.[NAVIGATION_ID];
@@ -598,7 +608,7 @@ function RoutedPage({ router, route, entry }: { router: ZVRouter; route: ZVRoute
   }, [params]);
   const page = route.builder(params);
   if (router.notifier.isStartingUp) return <StartupSplash />;
-  return router.options.wrapPage?.(page) ?? page;
+  return <PressGuard>{router.options.wrapPage?.(page) ?? page}</PressGuard>;
 }
 
 /** A location no route matches: the page of "/", built directly. */
@@ -622,6 +632,7 @@ export interface RouterViewProps {
 export function RouterView({ router, theme, title = 'morva' }: RouterViewProps) {
   const linking = useMemo(() => router.linking(), [router]);
   const routes = router.routes;
+  useEffect(() => (Platform.OS === 'web' ? installClickGuard(window) : undefined), []);
   const attach = useCallback(
     (instance: NavigationContainerRef<Record<string, StackParams>> | null) => router.attachContainer(instance),
     [router],
