@@ -9,6 +9,8 @@ export class CartsRecord extends FirestoreRecord {
   private readonly _itemCount: number | undefined;
   private readonly _subtotal: number | undefined;
   private readonly _cartItems: readonly DocRef[] | undefined;
+  private readonly _cartitemsDP: readonly DocRef[] | undefined;
+  private readonly _cartitemskuji: readonly DocRef[] | undefined;
   private readonly _orderRef: DocRef | undefined;
   private readonly _jumlahcredits: number | undefined;
   private readonly _fPtotal: number | undefined;
@@ -36,8 +38,8 @@ export class CartsRecord extends FirestoreRecord {
     this._jumlahjenisbarang = read.int('jumlahjenisbarang');
     this._subtotalDP = read.double('subtotalDP');
     this._subtotalkuji = read.double('subtotalkuji');
-    read.refList('cartitemsDP');
-    read.refList('cartitemskuji');
+    this._cartitemsDP = read.refList('cartitemsDP');
+    this._cartitemskuji = read.refList('cartitemskuji');
     this._itemCountDP = read.int('ItemCountDP');
     this._itemCountkuji = read.int('ItemCountkuji');
     this._jumlahjenisbarangDP = read.int('jumlahjenisbarangDP');
@@ -61,6 +63,16 @@ export class CartsRecord extends FirestoreRecord {
   /** The full-price lines (`itemDetail` documents). */
   get cartItems(): readonly DocRef[] {
     return this._cartItems ?? NO_ITEMS;
+  }
+
+  /** The down-payment lines (`itemDetail` documents). */
+  get cartitemsDP(): readonly DocRef[] {
+    return this._cartitemsDP ?? NO_ITEMS;
+  }
+
+  /** The kuji lines (`itemDetail` documents). */
+  get cartitemskuji(): readonly DocRef[] {
+    return this._cartitemskuji ?? NO_ITEMS;
   }
 
   /** Not written by the app. */

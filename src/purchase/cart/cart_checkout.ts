@@ -12,7 +12,7 @@ import { withoutNulls } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { randomString } from '../../shop_formats';
-import type { CartKind } from './cart_kinds';
+import { LINE_KINDS, type LineKind } from '../line_kinds';
 import { amount } from './cart_line_actions';
 import type { CartModel } from './cart_model';
 
@@ -26,57 +26,44 @@ function money(value: number): string | undefined {
  * "ordercheckout" (from the extra object), "subtotal", "referitem", "counting" and
  * "idsaa" (and "jumlahkredit" for a full-price order).
  */
-export function checkoutParameters(kind: CartKind, cart: CartsRecord, orderNumber: string): Record<string, string> {
+export function checkoutParameters(kind: LineKind, cart: CartsRecord, orderNumber: string): Record<string, string> {
+  const { moneyTotalOf, lineCountOf } = LINE_KINDS[kind];
   const common = {
     ordercheckout: serializeParam(cart, ParamType.Document),
     refss: serializeParam(cart.orderRef, ParamType.DocumentReference),
   };
+  const tail = {
+    subtotal: money(moneyTotalOf(cart)),
+    referitem: serializeParam(cart.reference, ParamType.DocumentReference),
+    counting: serializeParam(lineCountOf(cart), ParamType.int),
+    idsaa: serializeParam(orderNumber, ParamType.String),
+  };
   switch (kind) {
-    case 'fullPrice':
+    case 'FullPrice':
       return withoutNulls({
         ...common,
         jumlahkredit: money(cart.jumlahcredits),
         dptotal: money(cart.dPtotal),
         fptotal: money(cart.fPtotal),
-        subtotal: money(cart.subtotal),
-        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
-        counting: serializeParam(cart.jumlahjenisbarang, ParamType.int),
-        idsaa: serializeParam(orderNumber, ParamType.String),
+        ...tail,
         testing: serializeParam(false, ParamType.bool),
       });
-    case 'downPayment':
+    case 'DPPrice':
       return withoutNulls({
         ...common,
         jumlahkredit: serializeParam(0.0, ParamType.double),
         dptotal: money(cart.dPtotal),
         fptotal: serializeParam(0.0, ParamType.double),
-        subtotal: money(cart.subtotalDP),
-        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
-        counting: serializeParam(cart.jumlahjenisbarangDP, ParamType.int),
-        idsaa: serializeParam(orderNumber, ParamType.String),
+        ...tail,
       });
     case 'kuji':
       return withoutNulls({
         ...common,
-        jumlahkredit: money(cart.subtotalkuji),
+        jumlahkredit: money(moneyTotalOf(cart)),
         dptotal: serializeParam(0.0, ParamType.double),
-        fptotal: money(cart.subtotalkuji),
-        subtotal: money(cart.subtotalkuji),
-        referitem: serializeParam(cart.reference, ParamType.DocumentReference),
-        counting: serializeParam(cart.jumlahjenisbarangkuji, ParamType.int),
-        idsaa: serializeParam(orderNumber, ParamType.String),
+        fptotal: money(moneyTotalOf(cart)),
+        ...tail,
       });
-  }
-}
-
-function quantityOf(cart: CartsRecord, kind: CartKind): number {
-  switch (kind) {
-    case 'fullPrice':
-      return cart.itemCount;
-    case 'downPayment':
-      return cart.itemCountDP;
-    case 'kuji':
-      return cart.itemCountkuji;
   }
 }
 
@@ -85,25 +72,14 @@ function refuseEmptyCart(): Promise<void> {
 }
 
 /** Makes a new order number and opens the payment page of the kind with the cart's values. */
-function handOver(kind: CartKind, cart: CartsRecord): void {
+function handOver(kind: LineKind, cart: CartsRecord): void {
   const queryParameters = checkoutParameters(kind, cart, randomString());
-  const extra = { ordercheckout: cart };
-  switch (kind) {
-    case 'fullPrice':
-      void navigator().pushNamed('payment', { queryParameters, extra });
-      return;
-    case 'downPayment':
-      void navigator().pushNamed('PaymentDP', { queryParameters, extra });
-      return;
-    case 'kuji':
-      void navigator().pushNamed('paymentKuji', { queryParameters, extra });
-      return;
-  }
+  void navigator().pushNamed(LINE_KINDS[kind].paymentRoute, { queryParameters, extra: { ordercheckout: cart } });
 }
 
 /** The full-price or down-payment checkout: refused while the kind's quantity counter is 0. */
-export async function checkOut(kind: Exclude<CartKind, 'kuji'>, cart: CartsRecord): Promise<void> {
-  if (quantityOf(cart, kind) === 0) {
+export async function checkOut(kind: Exclude<LineKind, 'kuji'>, cart: CartsRecord): Promise<void> {
+  if (LINE_KINDS[kind].quantityOf(cart) === 0) {
     await refuseEmptyCart();
     return;
   }
@@ -126,7 +102,7 @@ async function lineIsShort(model: CartModel, lines: readonly ItemDetailRecord[],
 }
 
 /**
- * The kuji checkout: refused while "ItemCountkuji" is 0; otherwise the cart's kuji lines
+ * The kuji checkout: refused while the kuji quantity counter is 0; otherwise the cart's kuji lines
  * are read once and checked one by one, up to the cart's kuji line count, against their
  * products' stock, stopping at the first short line ("Stok Habis"); a counter above the
  * number of lines read checks the lines there are. A failed read ends
@@ -135,7 +111,8 @@ async function lineIsShort(model: CartModel, lines: readonly ItemDetailRecord[],
 export async function checkOutKuji(cart: CartsRecord, jenisKuji: string, model: CartModel, rebuild: () => void): Promise<void> {
   model.stockCheckIndex = 0;
   model.outOfStockCount = 0;
-  if (cart.itemCountkuji === 0) {
+  const kuji = LINE_KINDS.kuji;
+  if (kuji.quantityOf(cart) === 0) {
     await refuseEmptyCart();
     rebuild();
     return;
@@ -145,7 +122,7 @@ export async function checkOutKuji(cart: CartsRecord, jenisKuji: string, model: 
   });
   model.kujiCartItems = lines;
   // Positions past the lines read have no line to check: they pass.
-  const positions = Math.min(cart.jumlahjenisbarangkuji, lines.length);
+  const positions = Math.min(kuji.lineCountOf(cart), lines.length);
   while (model.stockCheckIndex < positions) {
     if (await lineIsShort(model, lines, rebuild)) {
       model.outOfStockCount += 1;

@@ -6,11 +6,11 @@
  */
 
 import { arrayRemove, deleteDocument, increment, updateDocument, type WriteMap } from '../../backend/backend';
-import { createCartsRecordData, type CartsRecord } from '../../backend/schema/carts_record';
+import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
 import { dialogs } from '../../zorvel/messenger';
-import { deletedText, GUARD_TEXT, KIND_FIELDS, type CartKind } from './cart_kinds';
+import { DELETED_TEXT, LINE_KINDS, type LineKind } from '../line_kinds';
 
 /** An amount as shown and written: a stored value that is not a finite number counts as 0. */
 export function amount(value: number): number {
@@ -23,23 +23,16 @@ function negated(value: number): number {
 }
 
 /** The kind's line count of the cart as last shown. */
-export function lineCountOf(cart: CartsRecord, kind: CartKind): number {
-  switch (kind) {
-    case 'fullPrice':
-      return cart.jumlahjenisbarang;
-    case 'downPayment':
-      return cart.jumlahjenisbarangDP;
-    case 'kuji':
-      return cart.jumlahjenisbarangkuji;
-  }
+export function lineCountOf(cart: CartsRecord, kind: LineKind): number {
+  return LINE_KINDS[kind].lineCountOf(cart);
 }
 
 /** The totals one unit of the line moves, up (`sign` 1) or down (`sign` -1). */
-function unitTotals(line: ItemDetailRecord, kind: CartKind, sign: 1 | -1): WriteMap {
+function unitTotals(line: ItemDetailRecord, kind: LineKind, sign: 1 | -1): WriteMap {
   const price = sign === 1 ? amount(line.price) : negated(amount(line.price));
   const credits = amount(line.credits);
   const points = sign === 1 ? credits : negated(credits);
-  const money = KIND_FIELDS[kind].moneyTotal;
+  const money = LINE_KINDS[kind].cartFields.moneyTotal;
   if (credits > 0) {
     return { jumlahcredits: increment(points), [money]: increment(price), FPtotal: increment(price) };
   }
@@ -47,8 +40,8 @@ function unitTotals(line: ItemDetailRecord, kind: CartKind, sign: 1 | -1): Write
 }
 
 /** Plus: the line's quantity, the kind's quantity counter, then the totals, each up by one unit. */
-export async function plusLine(line: ItemDetailRecord, cart: CartsRecord, kind: CartKind): Promise<void> {
-  const fields = KIND_FIELDS[kind];
+export async function plusLine(line: ItemDetailRecord, cart: CartsRecord, kind: LineKind): Promise<void> {
+  const fields = LINE_KINDS[kind].cartFields;
   await updateDocument(line.reference, mapToFirestore({ quantity: increment(1) }));
   await updateDocument(cart.reference, mapToFirestore({ [fields.quantityCounter]: increment(1) }));
   await updateDocument(cart.reference, mapToFirestore(unitTotals(line, kind, 1)));
@@ -59,8 +52,8 @@ export async function plusLine(line: ItemDetailRecord, cart: CartsRecord, kind: 
  * totals drop by one unit; at exactly 1 the line then leaves the line list and is
  * deleted. Otherwise the action ends with an update that raises the quantity by 0.
  */
-export async function minusLine(line: ItemDetailRecord, cart: CartsRecord, kind: CartKind): Promise<void> {
-  const fields = KIND_FIELDS[kind];
+export async function minusLine(line: ItemDetailRecord, cart: CartsRecord, kind: LineKind): Promise<void> {
+  const fields = LINE_KINDS[kind].cartFields;
   const shown = line.quantity;
   if (shown > 0) {
     await updateDocument(line.reference, mapToFirestore({ quantity: increment(-1) }));
@@ -78,22 +71,14 @@ export async function minusLine(line: ItemDetailRecord, cart: CartsRecord, kind:
   await updateDocument(line.reference, mapToFirestore({ quantity: increment(0) }));
 }
 
-/** The plain values the delete guard writes when the cart already showed the kind without lines. */
-function guardReset(kind: CartKind): WriteMap {
-  switch (kind) {
-    case 'fullPrice':
-      return createCartsRecordData({ subtotal: 0.0, jumlahcredits: 0.0, itemCount: 0, jumlahjenisbarang: 0, fPtotal: 0.0 });
-    case 'downPayment':
-      return createCartsRecordData({ subtotalDP: 0.0, dPtotal: 0.0, jumlahjenisbarangDP: 0, itemCountDP: 0 });
-    case 'kuji':
-      return createCartsRecordData({ itemCountkuji: 0, jumlahjenisbarangkuji: 0, fPtotal: 0.0, subtotalkuji: 0.0 });
-  }
+/** Whether the cart as last shown still counts lines of the kind (the down-payment count must be above 0). */
+function countsLines(cart: CartsRecord, kind: LineKind): boolean {
+  return LINE_KINDS[kind].guardCountsLines(lineCountOf(cart, kind));
 }
 
-/** Whether the cart as last shown still counts lines of the kind (the down-payment count must be above 0). */
-function countsLines(cart: CartsRecord, kind: CartKind): boolean {
-  const count = lineCountOf(cart, kind);
-  return kind === 'downPayment' ? count > 0 : count !== 0;
+/** The text of the "Berhasil" dialog of a delete by a single or a double tap. */
+function deletedText(kind: LineKind, doubleTap: boolean): string {
+  return doubleTap ? LINE_KINDS[kind].doubleTapDeletedText : DELETED_TEXT;
 }
 
 export interface DeleteProgress {
@@ -111,16 +96,16 @@ export interface DeleteProgress {
 export async function deleteLine(
   line: ItemDetailRecord,
   cart: CartsRecord,
-  kind: CartKind,
+  kind: LineKind,
   doubleTap: boolean,
   progress: DeleteProgress = {},
 ): Promise<void> {
-  const fields = KIND_FIELDS[kind];
+  const fields = LINE_KINDS[kind].cartFields;
   void dialogs.alert('Berhasil', deletedText(kind, doubleTap));
   const quantity = line.quantity;
   const price = amount(line.price);
   const credits = amount(line.credits);
-  const running = kind === 'kuji' || credits > 0 ? 'FPtotal' : 'DPtotal';
+  const running = LINE_KINDS[kind].deleteRunningTotal(credits);
   await updateDocument(
     cart.reference,
     mapToFirestore({
@@ -137,8 +122,8 @@ export async function deleteLine(
       mapToFirestore({ [fields.quantityCounter]: increment(negated(quantity)), [fields.lineCount]: increment(-1) }),
     );
   } else {
-    await updateDocument(cart.reference, guardReset(kind));
-    await dialogs.alert('Error', GUARD_TEXT[kind]);
+    await updateDocument(cart.reference, LINE_KINDS[kind].guardReset());
+    await dialogs.alert('Error', LINE_KINDS[kind].guardText);
   }
   await deleteDocument(line.reference);
 }

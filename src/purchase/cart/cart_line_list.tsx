@@ -16,7 +16,7 @@ import { AppIcon } from '../../zorvel/icons';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import type { CartKind } from './cart_kinds';
+import { LINE_KINDS, type LineKind } from '../line_kinds';
 import { amount, deleteLine, minusLine, plusLine } from './cart_line_actions';
 
 /** How long a first tap on the trash icon waits for a second one before it counts as a single tap. */
@@ -24,7 +24,7 @@ export const DOUBLE_TAP_MS = 300;
 
 export interface CartLineListProps {
   readonly cart: CartsRecord;
-  readonly kind: CartKind;
+  readonly kind: LineKind;
   /** The "Jenisbeli" value of the tab's lines. */
   readonly kindValue: string;
   /** The lines whose delete has started, kept by the page for as long as it lives. */
@@ -51,12 +51,12 @@ export function CartLineList({ cart, kind, kindValue, deletingLines }: CartLineL
   if (lines === undefined) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={theme.primary} size="large" testID={`cart-lines-loading-${kind}`} />
+        <ActivityIndicator color={theme.primary} size="large" testID={`cart-lines-loading-${LINE_KINDS[kind].testId}`} />
       </View>
     );
   }
   return (
-    <View testID={`cart-lines-${kind}`}>
+    <View testID={`cart-lines-${LINE_KINDS[kind].testId}`}>
       {lines.map((line) => (
         <CartLineCard key={line.reference.path} line={line} cart={cart} kind={kind} deletingLines={deletingLines} />
       ))}
@@ -67,7 +67,7 @@ export function CartLineList({ cart, kind, kindValue, deletingLines }: CartLineL
 interface CartLineCardProps {
   readonly line: ItemDetailRecord;
   readonly cart: CartsRecord;
-  readonly kind: CartKind;
+  readonly kind: LineKind;
   readonly deletingLines: Set<string>;
 }
 
@@ -145,7 +145,7 @@ function CartLineCard({ line, cart, kind, deletingLines }: CartLineCardProps) {
         <View style={styles.priceRow} testID={`cart-line-price-${line.reference.id}`}>
           <Text style={body}>Unit Price </Text>
           <Text style={strong}>{formatNumber(amount(line.price), 'IDR ')}</Text>
-          {kind === 'downPayment' ? (
+          {!LINE_KINDS[kind].carriesPoints ? (
             <Text style={strong}>k </Text>
           ) : (
             <>

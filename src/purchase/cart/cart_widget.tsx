@@ -26,8 +26,8 @@ import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { ZVTabPages } from '../../zorvel/widgets/tab_pages';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/widgets/zv_button';
+import { LINE_KIND_ORDER, LINE_KINDS, type LineKind } from '../line_kinds';
 import { checkOut, checkOutKuji } from './cart_checkout';
-import { CART_KINDS, SUMMARY_HEADING, TAB_GLYPH, TAB_NAME, type CartKind } from './cart_kinds';
 import { amount, lineCountOf } from './cart_line_actions';
 import { CartLineList } from './cart_line_list';
 import { CartModel } from './cart_model';
@@ -59,8 +59,8 @@ export function CartWidget({ jenisFP, jenisDP, jenisKuji }: CartWidgetProps) {
   }
   if (cart === null) return <View style={styles.page} testID="cart-blank" />;
 
-  const kindValue: Record<CartKind, string> = { fullPrice: jenisFP, downPayment: jenisDP, kuji: jenisKuji };
-  const checkoutOf = (kind: CartKind) =>
+  const kindValue: Record<LineKind, string> = { FullPrice: jenisFP, DPPrice: jenisDP, kuji: jenisKuji };
+  const checkoutOf = (kind: LineKind) =>
     kind === 'kuji' ? () => checkOutKuji(cart, jenisKuji, model, rebuild) : () => checkOut(kind, cart);
 
   return (
@@ -83,9 +83,9 @@ export function CartWidget({ jenisFP, jenisDP, jenisKuji }: CartWidgetProps) {
       <ZVTabPages
         controller={model.tabController}
         testID="cart-pager"
-        pageTestID={(index) => `cart-page-${CART_KINDS[index]}`}
+        pageTestID={(index) => `cart-page-${LINE_KINDS[LINE_KIND_ORDER[index]].testId}`}
         renderPage={(index) => {
-          const kind = CART_KINDS[index];
+          const kind = LINE_KIND_ORDER[index];
           return (
             <CartTabContent
               kind={kind}
@@ -106,7 +106,7 @@ function CartTabBar({ model, cart, theme }: { readonly model: CartModel; readonl
   const selected = model.tabController.index;
   return (
     <View style={[styles.tabBar, { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate }]} accessibilityRole="tablist">
-      {CART_KINDS.map((kind, index) => {
+      {LINE_KIND_ORDER.map((kind, index) => {
         const active = index === selected;
         const color = active ? theme.primary : theme.secondaryText;
         const count = formatNumber(lineCountOf(cart, kind));
@@ -116,12 +116,12 @@ function CartTabBar({ model, cart, theme }: { readonly model: CartModel; readonl
             onPress={() => model.tabController.animateTo(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
-            accessibilityLabel={`${TAB_NAME[kind]} ${count}`}
+            accessibilityLabel={`${LINE_KINDS[kind].tabName} ${count}`}
             style={styles.tab}
-            testID={`cart-tab-${kind}`}
+            testID={`cart-tab-${LINE_KINDS[kind].testId}`}
           >
             <View style={styles.tabLabel}>
-              <Text style={[styles.glyph, { color }]}>{TAB_GLYPH[kind]}</Text>
+              <Text style={[styles.glyph, { color }]}>{LINE_KINDS[kind].tabGlyph}</Text>
               <Text style={override(theme.titleMedium, 'Plus Jakarta Sans', { color, fontWeight: 600 })}>{count}</Text>
             </View>
             <View style={[styles.indicator, { backgroundColor: active ? theme.primary : 'transparent' }]} />
@@ -133,7 +133,7 @@ function CartTabBar({ model, cart, theme }: { readonly model: CartModel; readonl
 }
 
 interface CartTabContentProps {
-  readonly kind: CartKind;
+  readonly kind: LineKind;
   readonly cart: CartsRecord;
   readonly kindValue: string;
   readonly model: CartModel;
@@ -141,25 +141,15 @@ interface CartTabContentProps {
   readonly onCheckout: () => Promise<void>;
 }
 
-function moneyTotalOf(cart: CartsRecord, kind: CartKind): number {
-  switch (kind) {
-    case 'fullPrice':
-      return cart.subtotal;
-    case 'downPayment':
-      return cart.subtotalDP;
-    case 'kuji':
-      return cart.subtotalkuji;
-  }
-}
-
 function CartTabContent({ kind, cart, kindValue, model, theme, onCheckout }: CartTabContentProps) {
+  const testId = LINE_KINDS[kind].testId;
   const label = override(theme.labelMedium, 'Outfit');
   const totalStyle = override(theme.titleLarge, 'Outfit', { fontWeight: 600 });
   return (
-    <ScrollView contentContainerStyle={styles.tabScroll} testID={`cart-content-${kind}`}>
+    <ScrollView contentContainerStyle={styles.tabScroll} testID={`cart-content-${testId}`}>
       <View style={styles.column}>
         <View style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
-          <Text style={override(theme.headlineSmall, 'Outfit', { fontSize: 20 })}>{SUMMARY_HEADING[kind]}</Text>
+          <Text style={override(theme.headlineSmall, 'Outfit', { fontSize: 20 })}>{LINE_KINDS[kind].summaryHeading}</Text>
           <Text style={[label, styles.subheading]}>Below is the list of items in your cart.</Text>
           <CartLineList cart={cart} kind={kind} kindValue={kindValue} deletingLines={model.deletingLines} />
           <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
@@ -171,13 +161,13 @@ function CartTabContent({ kind, cart, kindValue, model, theme, onCheckout }: Car
               accessibilityLabel="About the total"
               hitSlop={8}
               style={styles.info}
-              testID={`cart-total-info-${kind}`}
+              testID={`cart-total-info-${testId}`}
             >
               <AppIcon name="info" size={18} color={theme.secondaryText} />
             </Pressable>
             <View style={styles.grow} />
-            <Text style={totalStyle} testID={`cart-total-${kind}`}>
-              {formatNumber(amount(moneyTotalOf(cart, kind)), 'IDR ')}
+            <Text style={totalStyle} testID={`cart-total-${testId}`}>
+              {formatNumber(amount(LINE_KINDS[kind].moneyTotalOf(cart)), 'IDR ')}
             </Text>
             <Text style={totalStyle}>k</Text>
           </View>
@@ -187,7 +177,7 @@ function CartTabContent({ kind, cart, kindValue, model, theme, onCheckout }: Car
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             pointerEvents="none"
-            testID={`cart-credits-row-${kind}`}
+            testID={`cart-credits-row-${testId}`}
           >
             <Text style={label}>Total Credits</Text>
             <View style={styles.grow} />
@@ -200,7 +190,7 @@ function CartTabContent({ kind, cart, kindValue, model, theme, onCheckout }: Car
             action={onCheckout}
             options={checkoutButton(theme)}
             showBusyIndicator
-            testID={`cart-checkout-${kind}`}
+            testID={`cart-checkout-${testId}`}
           />
         </View>
       </View>

@@ -36,7 +36,7 @@ import {
   type BatchWrite,
   type WriteMap,
 } from '../../backend/backend';
-import { CartsRecord, createCartsRecordData } from '../../backend/schema/carts_record';
+import { CartsRecord } from '../../backend/schema/carts_record';
 import { createItemDetailRecordData, type ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { createOrderanRecordData, OrderanRecord } from '../../backend/schema/orderan_record';
@@ -45,67 +45,11 @@ import { PageTransitionKind, TRANSITION_INFO_KEY, TransitionInfo, withoutNulls }
 import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { gabunginalamat } from '../../shop_formats';
+import { LINE_KINDS, type LineKind, type LineKindInfo } from '../line_kinds';
 import { getCurrentTimestamp } from '../../zorvel/utils';
 
-export type PaymentKind = 'FullPrice' | 'DPPrice' | 'kuji';
-
 /** The three confirmation pages. */
-export type ConfirmationRoute = 'halDPdanfull' | 'Kalmeropointhal' | 'kujihal';
-
-/** How the three kinds of order differ. */
-interface KindRules {
-  /** The "JenisOrder" of a new order. */
-  readonly jenisOrder: string;
-  /** The cart's line counter of the kind, lowered once per paid line. */
-  readonly lineCountKey: string;
-  readonly cartTotal: (cart: CartsRecord) => number;
-  readonly cartLineCount: (cart: CartsRecord) => number;
-  /** The kind's cart fields set back after the payment. */
-  readonly cartReset: () => WriteMap;
-  /** The confirmation page of a bank-transfer payment. */
-  readonly confirmation: ConfirmationRoute;
-  /** Wait between the order's total and the read of the lines. */
-  readonly waitMs: number;
-}
-
-export const KIND_RULES: Readonly<Record<PaymentKind, KindRules>> = {
-  FullPrice: {
-    jenisOrder: 'FullPrice Order',
-    lineCountKey: 'jumlahjenisbarang',
-    cartTotal: (cart) => cart.subtotal,
-    cartLineCount: (cart) => cart.jumlahjenisbarang,
-    cartReset: () => ({
-      ...createCartsRecordData({ itemCount: 0, subtotal: 0.0, jumlahcredits: 0.0, fPtotal: 0.0, dPtotal: 0.0 }),
-      cartItems: deleteField(),
-    }),
-    confirmation: 'halDPdanfull',
-    waitMs: 0,
-  },
-  DPPrice: {
-    jenisOrder: 'DPPrice',
-    lineCountKey: 'jumlahjenisbarangDP',
-    cartTotal: (cart) => cart.subtotalDP,
-    cartLineCount: (cart) => cart.jumlahjenisbarangDP,
-    cartReset: () => ({
-      ...createCartsRecordData({ dPtotal: 0.0, subtotalDP: 0.0, itemCountDP: 0 }),
-      cartitemsDP: deleteField(),
-    }),
-    confirmation: 'halDPdanfull',
-    waitMs: 1500,
-  },
-  kuji: {
-    jenisOrder: 'kuji Order',
-    lineCountKey: 'jumlahjenisbarangkuji',
-    cartTotal: (cart) => cart.subtotalkuji,
-    cartLineCount: (cart) => cart.jumlahjenisbarangkuji,
-    cartReset: () => ({
-      ...createCartsRecordData({ jumlahcredits: 0.0, fPtotal: 0.0, subtotalkuji: 0.0, itemCountkuji: 0 }),
-      cartitemskuji: deleteField(),
-    }),
-    confirmation: 'kujihal',
-    waitMs: 0,
-  },
-};
+export type ConfirmationRoute = LineKindInfo['confirmationRoute'] | 'Kalmeropointhal';
 
 /** The confirmation page of a points payment. */
 const POINTS_CONFIRMATION: ConfirmationRoute = 'Kalmeropointhal';
@@ -146,7 +90,7 @@ export interface PaymentActionModel {
 }
 
 export interface PaymentRun {
-  readonly kind: PaymentKind;
+  readonly kind: LineKind;
   readonly params: PaymentParams;
   /** The first line of the page's gate; the order's "itemsname" is its name. */
   readonly gateItem: ItemDetailRecord | undefined;
@@ -205,8 +149,8 @@ async function checkedCart(run: PaymentRun, pointsChosen: boolean): Promise<Cart
   }
   const owner = cart.documentData.userRef;
   if (!(owner instanceof DocRef) || !owner.isEqual(customer)) return undefined;
-  const rules = KIND_RULES[kind];
-  if (rules.cartTotal(cart) !== subtotal || rules.cartLineCount(cart) !== counting) return undefined;
+  const rules = LINE_KINDS[kind];
+  if (rules.moneyTotalOf(cart) !== subtotal || rules.lineCountOf(cart) !== counting) return undefined;
   if (pointsChosen && cart.jumlahcredits !== (params.jumlahkredit ?? 0)) return undefined;
   return cart;
 }
@@ -250,7 +194,7 @@ async function startPayment(run: PaymentRun): Promise<PendingPayment | undefined
 
   const record = currentUserRecord;
   const orderData: WriteMap = {
-    ...createOrderanRecordData(KIND_RULES[kind].jenisOrder, 'Pending', {
+    ...createOrderanRecordData(LINE_KINDS[kind].jenisOrder, 'Pending', {
       userref: currentUserReference(),
       dateorder: getCurrentTimestamp(),
       idorder: params.idsaa,
@@ -261,7 +205,7 @@ async function startPayment(run: PaymentRun): Promise<PendingPayment | undefined
       alamatpengiriman: gabunginalamat(record?.address ?? '', record?.address2 ?? '', record?.keteranganalamat1 ?? ''),
     }),
     // The cart's full-price lines, for every kind of order.
-    Orderan: params.ordercheckout === undefined ? null : [...cart.cartItems],
+    Orderan: params.ordercheckout === undefined ? null : [...LINE_KINDS.FullPrice.lineListOf(cart)],
   };
   return {
     cart,
@@ -276,7 +220,7 @@ async function startPayment(run: PaymentRun): Promise<PendingPayment | undefined
 /** The press handler of "Pay". */
 export async function runPayment(run: PaymentRun): Promise<void> {
   const { kind, params, model, rebuild } = run;
-  const rules = KIND_RULES[kind];
+  const rules = LINE_KINDS[kind];
 
   // A page pays once: coming back to it only shows the confirmation again.
   if (model.completedPayment !== undefined) {
@@ -324,7 +268,7 @@ export async function runPayment(run: PaymentRun): Promise<void> {
 
   // The customer's unpaid lines of the kind, of any cart.
   if (payment.unpaidItems === undefined) {
-    if (rules.waitMs > 0) await wait(rules.waitMs);
+    if (rules.paymentWaitMs > 0) await wait(rules.paymentWaitMs);
     payment.unpaidItems = await queryItemDetailRecordOnce({
       buildQuery: (query) => query.where('userref', customer).where('sudahdibayar', false).where('Jenisbeli', kind),
     });
@@ -338,7 +282,7 @@ export async function runPayment(run: PaymentRun): Promise<void> {
     const line: ItemDetailRecord | undefined = lines[pass];
     // A pass without a line (the read found fewer lines than the counter) changes nothing.
     if (line !== undefined) {
-      await write(cartRef, { [rules.lineCountKey]: increment(-1) });
+      await write(cartRef, { [rules.cartFields.lineCount]: increment(-1) });
       await write(line.reference, {
         ...createItemDetailRecordData({ sudahdibayar: true, idorders: order.idorder }),
         cartRef: deleteField(),
@@ -363,10 +307,10 @@ export async function runPayment(run: PaymentRun): Promise<void> {
   model.paidItemIndex = 0;
   rebuild();
 
-  await write(cartRef, rules.cartReset());
+  await write(cartRef, rules.paymentReset());
 
   const completed: CompletedPayment = {
-    route: payment.pointsChosen ? POINTS_CONFIRMATION : rules.confirmation,
+    route: payment.pointsChosen ? POINTS_CONFIRMATION : rules.confirmationRoute,
     orderNumber: params.idsaa,
   };
   model.pendingPayment = undefined;

@@ -22,7 +22,8 @@ import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { runPayment, type PaymentActionModel, type PaymentKind, type PaymentParams } from './order_creation';
+import type { LineKind } from '../line_kinds';
+import { runPayment, type PaymentActionModel, type PaymentParams } from './order_creation';
 
 /** The gate's state: waiting for the first result, no line of the customer, or the first line. */
 export type Gate = { readonly state: 'loading' } | { readonly state: 'empty' } | { readonly state: 'ready'; readonly item: ItemDetailRecord };
@@ -48,7 +49,7 @@ export function useGate(): Gate {
  * A payment page's model, gate and "Pay" action: "Pay" places the order of `kind` from
  * the page's route parameters and the gate's first line.
  */
-export function usePaymentPage<M extends ZorvelModel & PaymentActionModel>(kind: PaymentKind, params: PaymentParams, createModel: () => M) {
+export function usePaymentPage<M extends ZorvelModel & PaymentActionModel>(kind: LineKind, params: PaymentParams, createModel: () => M) {
   const [model, rebuild] = useZorvelModel(createModel);
   const gate = useGate();
   const pay = () =>

@@ -41,22 +41,21 @@ import { currentUserDisplayName, currentUserReference } from '../../auth/firebas
 import { navigator } from '../../zorvel/nav/navigator';
 import { withoutNulls } from '../../zorvel/nav/nav';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
+import { LINE_KINDS, type AddedValue, type LineKind } from '../line_kinds';
 
-/** The three kinds of cart line, as stored in "Jenisbeli". */
-export type PurchaseKind = 'FullPrice' | 'DPPrice' | 'kuji';
-
-/** What one add needs to know of its kind of line. */
+/** What one add needs to know of its line. */
 interface LineSpec {
-  /** The cart's list of lines of the kind ("cartItems", "cartitemsDP", "cartitemskuji"). */
-  readonly lineList: string;
+  readonly kind: LineKind;
   /** The equality filters of the lookup, in order. */
   readonly lookup: (query: Query) => Query;
   /** The values of a new line. */
   readonly newLine: ItemDetailRecordValues;
-  /** The cart's update after a new line. */
-  readonly cartAfterNewLine: (line: DocRef) => WriteMap;
-  /** The cart's update after raising a found line. */
-  readonly cartAfterFoundLine: WriteMap;
+  /** Units added. */
+  readonly count: number;
+  /** Money added: the unit price × the units. */
+  readonly amount: number;
+  /** Points added: the points per unit × the units. */
+  readonly credits: number;
 }
 
 /** What an add reports while it runs, for the page's model. */
@@ -67,9 +66,29 @@ export interface AddProgress {
   readonly onCreated: (created: ItemDetailRecord) => void;
 }
 
-/** "CartActive" = true, first in every cart update. */
-function cartActive(): WriteMap {
-  return createCartsRecordData({ cartActive: true });
+/**
+ * The cart's update after an add: "CartActive" true, the running totals and the points,
+ * the kind's quantity counter and money total, and for a new line the kind's line list
+ * and line count.
+ */
+function cartAfterAdd(spec: LineSpec, newLine: DocRef | undefined): WriteMap {
+  const kind = LINE_KINDS[spec.kind];
+  const fields = kind.cartFields;
+  const change: Record<AddedValue, WriteMap[string] | undefined> = {
+    quantityCounter: increment(spec.count),
+    moneyTotal: increment(spec.amount),
+    lineList: newLine === undefined ? undefined : arrayUnion(newLine),
+    lineCount: newLine === undefined ? undefined : increment(1),
+    FPtotal: increment(kind.addRunningTotal === 'FPtotal' ? spec.amount : 0.0),
+    DPtotal: increment(kind.addRunningTotal === 'DPtotal' ? spec.amount : 0.0),
+    jumlahcredits: increment(kind.carriesPoints ? spec.credits : 0.0),
+  };
+  const update: WriteMap = createCartsRecordData({ cartActive: true });
+  for (const value of kind.addOrder) {
+    const key = value === 'FPtotal' || value === 'DPtotal' || value === 'jumlahcredits' ? value : fields[value];
+    if (change[value] !== undefined) update[key] = change[value];
+  }
+  return update;
 }
 
 /** The first picture's address, or nothing when the list is empty (the line then has no "image"). */
@@ -88,12 +107,11 @@ export function unitsOf(count: number | undefined): number {
 
 export const CART_FULL_TEXT = `Keranjang sudah berisi ${CART_LINES_MAX} barang jenis ini. Silahkan checkout terlebih dahulu.`;
 
-async function addLine(cart: CartsRecord, count: number, spec: LineSpec, progress: AddProgress): Promise<boolean> {
+async function addLine(cart: CartsRecord, spec: LineSpec, progress: AddProgress): Promise<boolean> {
   const [existing] = await queryItemDetailRecordOnce({ buildQuery: spec.lookup, singleRecord: true });
   progress.onLookedUp(existing);
   if (existing === undefined) {
-    const listed = cart.documentData[spec.lineList];
-    if (Array.isArray(listed) && listed.length >= CART_LINES_MAX) {
+    if (LINE_KINDS[spec.kind].lineListOf(cart).length >= CART_LINES_MAX) {
       await dialogs.alert('Keranjang penuh', CART_FULL_TEXT);
       return false;
     }
@@ -101,10 +119,10 @@ async function addLine(cart: CartsRecord, count: number, spec: LineSpec, progres
     const data = createItemDetailRecordData(spec.newLine);
     await setDocument(line, data);
     progress.onCreated(ItemDetailRecord.getDocumentFromData(data, line));
-    await updateDocument(cart.reference, spec.cartAfterNewLine(line));
+    await updateDocument(cart.reference, cartAfterAdd(spec, line));
   } else {
-    await updateDocument(existing.reference, { quantity: increment(count) });
-    await updateDocument(cart.reference, spec.cartAfterFoundLine);
+    await updateDocument(existing.reference, { quantity: increment(spec.count) });
+    await updateDocument(cart.reference, cartAfterAdd(spec, undefined));
   }
   return true;
 }
@@ -114,7 +132,7 @@ async function addLine(cart: CartsRecord, count: number, spec: LineSpec, progres
  * `varians`. Gives false, having written nothing, when nobody is signed in or the cart is full.
  */
 export async function addProductLine(
-  kind: 'FullPrice' | 'DPPrice',
+  kind: Exclude<LineKind, 'kuji'>,
   cart: CartsRecord,
   product: ProductsRecord,
   varians: string,
@@ -124,9 +142,7 @@ export async function addProductLine(
   const customer = currentUserReference();
   if (customer === undefined) return false;
   const n = unitsOf(count);
-  const full = product.fullPrice * n;
-  const credits = product.credits * n;
-  const down = product.dPPrice * n;
+  const price = kind === 'FullPrice' ? product.fullPrice : product.dPPrice;
   const lookup = (query: Query) =>
     query
       .where('name', product.name)
@@ -137,67 +153,19 @@ export async function addProductLine(
   const newLine: ItemDetailRecordValues = {
     name: product.name,
     description: product.description,
-    price: kind === 'FullPrice' ? product.fullPrice : product.dPPrice,
+    price,
     quantity: n,
     cartRef: cart.reference,
     productitemRef: product.reference,
     image: thumbnail(product.kumpulangambar),
-    credits: kind === 'FullPrice' ? product.credits : 0.0,
+    credits: LINE_KINDS[kind].carriesPoints ? product.credits : 0.0,
     namavarian: varians,
     userref: customer,
     namapembeli: currentUserDisplayName(),
     sudahdibayar: false,
     jenisbeli: kind,
   };
-  const spec: LineSpec =
-    kind === 'FullPrice'
-      ? {
-          lineList: 'cartItems',
-          lookup,
-          newLine,
-          cartAfterNewLine: (line) => ({
-            ...cartActive(),
-            ItemCount: increment(n),
-            subtotal: increment(full),
-            cartItems: arrayUnion(line),
-            FPtotal: increment(full),
-            DPtotal: increment(0.0),
-            jumlahcredits: increment(credits),
-            jumlahjenisbarang: increment(1),
-          }),
-          cartAfterFoundLine: {
-            ...cartActive(),
-            ItemCount: increment(n),
-            subtotal: increment(full),
-            FPtotal: increment(full),
-            DPtotal: increment(0.0),
-            jumlahcredits: increment(credits),
-          },
-        }
-      : {
-          lineList: 'cartitemsDP',
-          lookup,
-          newLine,
-          cartAfterNewLine: (line) => ({
-            ...cartActive(),
-            FPtotal: increment(0.0),
-            DPtotal: increment(down),
-            jumlahcredits: increment(0.0),
-            cartitemsDP: arrayUnion(line),
-            ItemCountDP: increment(n),
-            jumlahjenisbarangDP: increment(1),
-            subtotalDP: increment(down),
-          }),
-          cartAfterFoundLine: {
-            ...cartActive(),
-            FPtotal: increment(0.0),
-            DPtotal: increment(down),
-            jumlahcredits: increment(0.0),
-            ItemCountDP: increment(n),
-            subtotalDP: increment(down),
-          },
-        };
-  return addLine(cart, n, spec, progress);
+  return addLine(cart, { kind, lookup, newLine, count: n, amount: price * n, credits: product.credits * n }, progress);
 }
 
 /** "Draw Now": `count` draws of `kuji`. Gives false, having written nothing, when nobody is signed in or the cart is full. */
@@ -214,9 +182,8 @@ export async function addKujiLine(
   const credits = kuji.credits * n;
   return addLine(
     cart,
-    n,
     {
-      lineList: 'cartitemskuji',
+      kind: 'kuji',
       lookup: (query) =>
         query
           .where('name', kuji.name)
@@ -237,24 +204,9 @@ export async function addKujiLine(
         productkujiref: kuji.reference,
         jenisbeli: 'kuji',
       },
-      cartAfterNewLine: (line) => ({
-        ...cartActive(),
-        FPtotal: increment(amount),
-        DPtotal: increment(0.0),
-        jumlahcredits: increment(credits),
-        subtotalkuji: increment(amount),
-        cartitemskuji: arrayUnion(line),
-        ItemCountkuji: increment(n),
-        jumlahjenisbarangkuji: increment(1),
-      }),
-      cartAfterFoundLine: {
-        ...cartActive(),
-        FPtotal: increment(amount),
-        DPtotal: increment(0.0),
-        jumlahcredits: increment(credits),
-        subtotalkuji: increment(amount),
-        ItemCountkuji: increment(n),
-      },
+      count: n,
+      amount,
+      credits,
     },
     progress,
   );
