@@ -13,7 +13,7 @@ export const PROFILE_TEXT_MAX = 2000;
 /** Said when a field of the profile is longer than the app stores. */
 export const PROFILE_TOO_LONG_TEXT = `Data terlalu panjang: setiap kolom paling banyak ${PROFILE_TEXT_MAX} karakter`;
 
-/** The lines of one kind in a cart ("cartItems", "cartitemsDP", "cartitemskuji"). */
+/** The lines of one kind in a cart: the most its line list may hold. */
 export const CART_LINES_MAX = 500;
 
 /** Whether `text` has more than `max` characters (a character outside the basic plane counts once). */
