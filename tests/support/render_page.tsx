@@ -30,6 +30,26 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 /**
+ * Does `action` (a press, a scroll) on fake timers and lets `ms` of the page's time pass
+ * at once: the animations, waits and tap intervals it starts run to their end as if that
+ * time had gone by, however fast or busy the machine is. Real timers are back afterwards,
+ * also when the action throws.
+ *
+ *   await overTime(800, () => fireEvent.press(screen.getByTestId('cart-tab-kuji')));
+ */
+export async function overTime(ms: number, action: () => unknown): Promise<void> {
+  jest.useFakeTimers();
+  try {
+    await act(async () => {
+      await action();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/**
  * Changes the in-memory backend while a page is open (writes, faults, a sign-out) and lets
  * the listener deliveries the change causes reach the page, all inside act:
  *

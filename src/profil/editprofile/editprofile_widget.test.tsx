@@ -6,7 +6,7 @@ import { StoreError } from '../../backend/ports/document_store';
 import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers, overTime, renderPage, settle } from '../../../tests/support/render_page';
 import { keepTypedDigits } from './editprofile_model';
 import { EditprofileWidget } from './editprofile_widget';
 
@@ -198,8 +198,7 @@ it('shows nothing and goes nowhere when the update fails, keeping the texts', as
   await renderPage(<EditprofileWidget />);
   type('name', 'Rina Baru');
   backend.store.failWrite(1, new StoreError('not-found', 'No document to update'));
-  fireEvent.press(screen.getByTestId('editprofile-save'));
-  await settle(1700);
+  await overTime(1700, () => fireEvent.press(screen.getByTestId('editprofile-save')));
   expect(screen.queryByText('Update Berhasil')).toBeNull();
   expect(nav.trail).toEqual([]);
   expect(value('name')).toBe('Rina Baru');

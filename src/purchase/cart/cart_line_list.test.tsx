@@ -16,7 +16,7 @@ import {
 } from '../../../tests/support/cart_fixture';
 import { installFakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers, overTime, renderPage, settle } from '../../../tests/support/render_page';
 import { CartWidget } from './cart_widget';
 
 let backend: MemoryBackend;
@@ -63,8 +63,8 @@ async function openCartOn(kind: Kind) {
   await renderPage(<CartWidget jenisFP="FullPrice" jenisDP="DPPrice" jenisKuji="kuji" />);
   await settle();
   if (kind !== 'fullPrice') {
-    fireEvent.press(screen.getByTestId(TABS[kind]));
-    await settle(800);
+    // The press, and the pager's move to the tab.
+    await overTime(800, () => fireEvent.press(screen.getByTestId(TABS[kind])));
   }
   backend.store.resetStats();
   writes = [];
@@ -83,8 +83,7 @@ async function press(control: 'plus' | 'minus', line: string) {
 
 /** A single tap on the trash icon, counted once the double-tap interval has passed. */
 async function tapTrash(line: string) {
-  fireEvent.press(screen.getByTestId(`cart-line-delete-${line}`));
-  await settle(350);
+  await overTime(350, () => fireEvent.press(screen.getByTestId(`cart-line-delete-${line}`)));
 }
 
 /** The open dialogs' texts, the topmost last (the ones below it are hidden from screen readers). */
@@ -461,9 +460,10 @@ describe('delete', () => {
       // The card is still shown: its document is not deleted yet.
       expect(screen.getByTestId('cart-line-lineRem')).toBeTruthy();
       await tapTrash('lineRem');
-      fireEvent.press(screen.getByTestId('cart-line-delete-lineRem'));
-      fireEvent.press(screen.getByTestId('cart-line-delete-lineRem'));
-      await settle(350);
+      await overTime(350, () => {
+        fireEvent.press(screen.getByTestId('cart-line-delete-lineRem'));
+        fireEvent.press(screen.getByTestId('cart-line-delete-lineRem'));
+      });
       expect(dialogTexts()).toEqual([]);
 
       release();

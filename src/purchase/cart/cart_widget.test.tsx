@@ -10,7 +10,7 @@ import { appFontSources } from '../../zorvel/fonts';
 import { arrangeCart, CART, KUJI_PRODUCT } from '../../../tests/support/cart_fixture';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers, overTime, renderPage, settle } from '../../../tests/support/render_page';
 import { CartWidget } from './cart_widget';
 
 let backend: MemoryBackend;
@@ -38,9 +38,8 @@ async function openCart() {
 /** Taps a tab by its accessible name ("Kuji 1") or by its kind. */
 async function openTab(label: string) {
   const kinds: Record<string, string> = { fullPrice: 'fullPrice', downPayment: 'downPayment', kuji: 'kuji' };
-  fireEvent.press(label in kinds ? screen.getByTestId(`cart-tab-${label}`) : screen.getByLabelText(label));
-  // The pager's move to the tab.
-  await settle(800);
+  // The press, and the pager's move to the tab.
+  await overTime(800, () => fireEvent.press(label in kinds ? screen.getByTestId(`cart-tab-${label}`) : screen.getByLabelText(label)));
 }
 
 async function pressCheckout(kind: 'fullPrice' | 'downPayment' | 'kuji') {
@@ -204,9 +203,8 @@ describe('what the page shows', () => {
     await arrangeCart(backend, customer.reference);
     await openCart();
     const pager = screen.getByTestId('cart-pager');
-    fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 700, x: 0, y: 0 } } });
     // The pager keeps the selected tab in view at its new width.
-    await settle(800);
+    await overTime(800, () => fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 700, x: 0, y: 0 } } }));
     expect(screen.getAllByRole('tab')[0].props.accessibilityState).toEqual({ selected: true });
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 200, y: 0 } } });
     await settle();

@@ -19,7 +19,7 @@ import {
 } from '../../../tests/support/checkout_fixture';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend, signInCustomer, signOutCustomer, type TestCustomer } from '../../../tests/support/memory_backend';
-import { closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { closePageLeftovers, overTime, renderPage, settle } from '../../../tests/support/render_page';
 import { PaymentDPWidget } from '../payment_d_p/payment_d_p_widget';
 import { PaymentKujiWidget } from '../payment_kuji/payment_kuji_widget';
 import type { PaymentParams } from './order_creation';
@@ -55,7 +55,7 @@ const PAGES: Record<Kind, (params: PaymentParams) => ReactElement> = {
   kuji: (params) => <PaymentKujiWidget {...params} />,
 };
 
-/** Waits long enough for a whole payment (the down-payment one waits 1500 ms). */
+/** Page time long enough for a whole payment (the down-payment one waits 1500 ms). */
 const PAY_MS: Record<Kind, number> = { FullPrice: 150, DPPrice: 1700, kuji: 150 };
 
 async function checkout(kind: Kind, idsaa = '04521') {
@@ -73,8 +73,7 @@ function press(testID: string) {
 }
 
 async function pay(kind: Kind) {
-  press('payment-pay');
-  await settle(PAY_MS[kind]);
+  await overTime(PAY_MS[kind], () => press('payment-pay'));
 }
 
 async function orders(): Promise<StoredMap[]> {
@@ -377,9 +376,10 @@ describe('Pay', () => {
   it('makes one order of a double tap', async () => {
     await openPayment('FullPrice');
     chooseMethod(true);
-    press('payment-pay');
-    press('payment-pay');
-    await settle(200);
+    await overTime(200, () => {
+      press('payment-pay');
+      press('payment-pay');
+    });
     expect(await orders()).toHaveLength(1);
     expect((await stored(backend, customer.reference)).Credits).toBe(300);
     expect(nav.trail).toEqual(['push:Kalmeropointhal']);

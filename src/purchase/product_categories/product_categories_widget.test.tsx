@@ -5,7 +5,7 @@ import { clearDebugLog, debugLogLines } from '../../zorvel/debug_log';
 import { dialogs } from '../../zorvel/messenger';
 import { installFakeNavigator, type FakeNavigator } from '../../../tests/support/fake_navigator';
 import { installMemoryBackend } from '../../../tests/support/memory_backend';
-import { changeStore, closePageLeftovers, renderPage, settle } from '../../../tests/support/render_page';
+import { changeStore, closePageLeftovers, overTime, renderPage, settle } from '../../../tests/support/render_page';
 import { ProductCategoriesWidget } from './product_categories_widget';
 
 let backend: MemoryBackend;
@@ -70,8 +70,7 @@ it('"Surprise Item" shows picture and name; only the picture answers, with "Mess
   expect(dialogs.open).toHaveLength(0);
   expect(nav.calls).toEqual([]);
 
-  fireEvent.press(tab('Pre-Order'));
-  await settle(400);
+  await overTime(400, () => fireEvent.press(tab('Pre-Order')));
   expect(selected('Pre-Order')).toBe(true);
 });
 
@@ -144,8 +143,7 @@ it('opens one listener on each collection and leaves none once gone', async () =
   expect(backend.store.openListeners()).toBe(2);
   expect(backend.store.stats('Categories').reads).toBe(2);
   expect(backend.store.stats('CategoriesSpc').reads).toBe(1);
-  fireEvent.press(tab('Surprise Item'));
-  await settle(400);
+  await overTime(400, () => fireEvent.press(tab('Surprise Item')));
   expect(backend.store.openListeners()).toBe(2);
   view.unmount();
   expect(backend.store.openListeners()).toBe(0);
