@@ -21,11 +21,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => {
-    closeAllExpandedImageViews();
-    jest.runOnlyPendingTimers();
-  });
+  // Real timers first: the fake timers a test left pending are dropped with them.
   jest.useRealTimers();
+  act(() => closeAllExpandedImageViews());
 });
 
 function show() {

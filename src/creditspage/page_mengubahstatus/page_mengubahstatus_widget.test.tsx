@@ -22,12 +22,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Real timers first: the fake timers a test left pending are dropped with them.
+  jest.useRealTimers();
   act(() => {
     dialogs.closeAll();
     scaffoldMessenger.clearSnackBars();
-    jest.runOnlyPendingTimers();
   });
-  jest.useRealTimers();
 });
 
 /** Lets promises and `ms` of fake time run. */
