@@ -36,10 +36,11 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Worth compressing: text, and fonts that are not compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ico', '.ttf', '.otf', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ico', '.ttf', '.otf', '.map', '.txt']);
 
 /** A name with the build's content hash: "index-<32 hex>.js", "Outfit.<32 hex>.ttf". */
 const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;

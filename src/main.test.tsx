@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Subject } from 'rxjs';
 
 import { installMemoryBackend } from '../tests/support/memory_backend';
@@ -7,6 +7,7 @@ import type { MorvaFirebaseUser } from './auth/firebase_auth/firebase_user_provi
 import Main, { startUp } from './main';
 import { dialogs, scaffoldMessenger } from './zorvel/messenger';
 import { AppStateNotifier } from './zorvel/nav/nav';
+import { resetSplashClockForTesting } from './zorvel/splash_clock';
 import { ZorvelTheme } from './zorvel/theme';
 
 const mockUsers = new Subject<MorvaFirebaseUser>();
@@ -23,10 +24,12 @@ beforeEach(() => {
   installMemoryBackend();
   AppStateNotifier.resetForTesting();
   ZVAppState.resetForTesting();
+  resetSplashClockForTesting();
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function advance(ms: number) {
@@ -35,9 +38,11 @@ async function advance(ms: number) {
   });
 }
 
+/** Renders the app and waits until the root app listens to the sign-in stream. */
 async function startApp() {
   render(<Main />);
-  await screen.findByTestId('startup-splash');
+  expect(screen.getByTestId('startup-splash')).toBeTruthy();
+  await waitFor(() => expect(mockUsers.observed).toBe(true));
 }
 
 const splashShown = () => screen.queryByTestId('startup-splash') !== null;
@@ -72,6 +77,31 @@ it('keeps the splash past 2000 ms until the first user value', async () => {
   expect(splashShown()).toBe(true);
   await act(async () => mockUsers.next(signedOut));
   expect(splashShown()).toBe(false);
+});
+
+it('counts the 2000 ms from the first frame of the splash, also when start-up is slow', async () => {
+  // The theme step takes 1500 ms: the splash is on screen meanwhile.
+  jest.spyOn(ZorvelTheme, 'initialize').mockImplementation(() => new Promise((done) => setTimeout(done, 1500)));
+  render(<Main />);
+  await advance(0);
+  expect(splashShown()).toBe(true);
+  expect(mockUsers.observed).toBe(false);
+  await advance(1500);
+  await waitFor(() => expect(mockUsers.observed).toBe(true));
+  await act(async () => mockUsers.next(signedOut));
+  await advance(499);
+  expect(splashShown()).toBe(true);
+  await advance(1);
+  expect(splashShown()).toBe(false);
+  expect(screen.getByTestId('HomePage2')).toBeTruthy();
+});
+
+it('shows the splash while a start-up step fails, and no page', async () => {
+  jest.spyOn(ZorvelTheme, 'initialize').mockRejectedValue(new Error('no preferences store'));
+  render(<Main />);
+  await advance(5000);
+  expect(splashShown()).toBe(true);
+  expect(mockUsers.observed).toBe(false);
 });
 
 it('draws the snackbars and alert dialogs above the pages', async () => {

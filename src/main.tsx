@@ -3,10 +3,12 @@
  *
  * `Main` (the registered root component) runs the start-up steps one after another —
  * the backend, the theme mode, the persisted app state, the fonts — and only then shows
- * `MyApp`, so no page is built before the stored fields are restored. Until then the
- * screen is the splash colour. `MyApp` owns the router, feeds every sign-in change into
- * `AppStateNotifier`, ends the start-up splash after 2000 ms and draws the snackbars
- * and alert dialogs above every page.
+ * `MyApp`, so no page is built before the stored fields are restored. Until then it
+ * draws the start-up splash (on the web the same picture as the page's own splash,
+ * which it replaces). `MyApp` owns the router, feeds every sign-in change into
+ * `AppStateNotifier`, ends the start-up splash once it has been on screen for 2000 ms
+ * (counted from its first paint, so a slow start-up does not lengthen it) and draws the
+ * snackbars and alert dialogs above every page.
  */
 
 import { useEffect, useState } from 'react';
@@ -24,10 +26,11 @@ import { createRouter } from './route_table';
 import { reportError } from './zorvel/debug_log';
 import { loadAppFonts } from './zorvel/fonts';
 import { ZorvelHosts } from './zorvel/hosts';
-import { AppStateNotifier, DarkTheme, DefaultTheme, RouterView, SPLASH_BACKGROUND } from './zorvel/nav/nav';
+import { AppStateNotifier, DarkTheme, DefaultTheme, RouterView, StartupSplash } from './zorvel/nav/nav';
+import { markSplashShown, splashShownForMs } from './zorvel/splash_clock';
 import { ZorvelTheme } from './zorvel/theme';
 
-/** How long the start-up splash stays at least. */
+/** How long the start-up splash stays at least, from its first paint. */
 export const SPLASH_MS = 2000;
 
 /** The start-up steps before the first page, each finished before the next begins. */
@@ -53,7 +56,10 @@ export function MyApp() {
       morvaFirebaseUserStream().subscribe({ next: (user) => appStateNotifier.update(user), error: reportError }),
       jwtTokenStream.subscribe({ error: reportError }),
     ];
-    const splashTimer = setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    const splashTimer = setTimeout(
+      () => appStateNotifier.stopShowingSplashImage(),
+      Math.max(0, SPLASH_MS - splashShownForMs()),
+    );
     return () => {
       clearTimeout(splashTimer);
       for (const subscription of subscriptions) subscription.unsubscribe();
@@ -72,12 +78,16 @@ export function MyApp() {
 export default function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    markSplashShown();
     startUp().then(
       () => setReady(true),
-      // Without a backend or stored state there is nothing to run: the app stays on the splash colour.
+      // Without a backend or stored state there is nothing to run: the app stays on the splash.
       (error: unknown) => reportError(error),
     );
   }, []);
+  // The safe-area provider measures the screen before it shows anything: it is there from
+  // the start, so that it has measured by the time the app runs, and the splash is drawn
+  // beside it meanwhile.
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -85,15 +95,17 @@ export default function Main() {
           <AppStateContext.Provider value={ZVAppState.instance}>
             <MyApp />
           </AppStateContext.Provider>
-        ) : (
-          <View style={styles.waiting} />
-        )}
+        ) : null}
       </SafeAreaProvider>
+      {ready ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <StartupSplash />
+        </View>
+      )}
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
 });
