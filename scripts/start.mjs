@@ -17,9 +17,14 @@ import { serveStatic } from './serve-web.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT || 8081);
 
+/**
+ * Builds the web app into dist/. The bundler's cache is cleared first: a build made on a
+ * warm cache leaves more of the libraries' unused code in (its tree shaking sees less),
+ * so only a clean build gives the same script every time.
+ */
 export function exportWeb(env = process.env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], {
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear'], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

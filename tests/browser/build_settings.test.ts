@@ -34,7 +34,7 @@ beforeAll(async () => {
   });
   server = await serveWebBuild(dist, PORT);
   browser = await launchBrowser();
-}, 240_000);
+}, 600_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -42,16 +42,20 @@ afterAll(async () => {
 });
 
 /** A wide page on which every request to an emulator fails and is recorded. */
-async function openWithoutEmulators(path: string): Promise<{ page: Page; emulatorRequests: string[] }> {
+async function openWithoutEmulators(path: string): Promise<{ page: Page; emulatorRequests: string[]; scripts: string[] }> {
   const context = await browser.newContext({ viewport: WIDE, locale: 'en-US' });
   const emulatorRequests: string[] = [];
+  const scripts: string[] = [];
+  context.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await context.route(EMULATOR_URL, (route) => {
     emulatorRequests.push(route.request().url());
     return route.abort();
   });
   const page = await context.newPage();
   await page.goto(`${URL_BASE}${path}`);
-  return { page, emulatorRequests };
+  return { page, emulatorRequests, scripts };
 }
 
 it('shows the web address it was built with and fetches pictures from its asset base', async () => {
@@ -67,8 +71,11 @@ it('shows the web address it was built with and fetches pictures from its asset 
 });
 
 it('signs a new customer up, completes the profile and logs in on the in-memory backend, with no emulator', async () => {
-  const { page, emulatorRequests } = await openWithoutEmulators('/signUp');
+  const { page, emulatorRequests, scripts } = await openWithoutEmulators('/signUp');
   await page.getByText('Create an account', { exact: true }).waitFor({ timeout: 15_000 });
+  // The in-memory backend is a script of its own; the Firebase SDK's is never fetched.
+  expect(scripts.some((script) => /\/demo_backend-[0-9a-f]+\.js$/.test(script))).toBe(true);
+  expect(scripts.filter((script) => /firebase/i.test(script))).toEqual([]);
   await typeInto(field(page, 'Email'), 'tamu@morva.id');
   await typeInto(field(page, 'Password'), 'rahasia123');
   await typeInto(field(page, 'Confirm Password'), 'rahasia123');

@@ -20,10 +20,12 @@ const root = path.resolve(__dirname, '../..');
 
 /**
  * Exports the web build into `dist` with the given build settings (EXPO_PUBLIC_... variables)
- * on top of the environment, offline and without telemetry.
+ * on top of the environment, offline and without telemetry. The bundler's cache is
+ * cleared first, so the tests see the same script `npm start` serves (a warm cache
+ * leaves more unused library code in).
  */
 export function exportWebBuild(dist: string, settings: Readonly<Record<string, string>>): void {
-  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--clear', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },

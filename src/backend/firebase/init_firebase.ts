@@ -2,37 +2,26 @@
  * `initFirebase`: connects the app to the backend that the build settings name, before
  * anything touches it. "firebase" is a real project, "emulators" the local emulators,
  * "memory" an in-process backend seeded with the demo catalogue (a run without Java).
+ *
+ * Each kind of backend is loaded only when it is the one chosen: on the web each is a
+ * script of its own, so the in-memory build never downloads the Firebase SDK and a
+ * Firebase build loads it while the start-up splash is on screen.
  */
 
 import { type Backend, hasBackend, installBackend } from '../ports/backend';
-import { settings, type Settings } from '../../settings';
-import { createDemoMemoryBackend } from '../memory/demo_backend';
-import { createDeviceMessaging } from './device_messaging';
-import { connectFirebase } from './firebase_app';
-import { FirebaseAuthService } from './firebase_auth_service';
-import { FirebaseCallableFunctions } from './firebase_callable';
-import { FirestoreDocumentStore } from './firestore_store';
+import { settings } from '../../settings';
 
-/** The Firebase adapters of every port, for a real project or the emulators. */
-export function createFirebaseBackend(
-  config: Pick<Settings, 'backend' | 'firebase' | 'emulators'>,
-  appName?: string,
-): Backend {
-  const instances = connectFirebase({
-    config: config.firebase,
-    emulators: config.backend === 'emulators' ? config.emulators : undefined,
-    appName,
-  });
-  return {
-    store: new FirestoreDocumentStore(instances.firestore),
-    auth: new FirebaseAuthService(instances.auth),
-    functions: new FirebaseCallableFunctions(instances.functions),
-    messaging: createDeviceMessaging(),
-  };
+async function loadBackend(): Promise<Backend> {
+  if (settings.backend === 'memory') {
+    const { createDemoMemoryBackend } = await import('../memory/demo_backend');
+    return createDemoMemoryBackend();
+  }
+  const { createFirebaseBackend } = await import('./firebase_backend');
+  return createFirebaseBackend(settings);
 }
 
 /** Installs the backend of the build settings; does nothing when one is installed already. */
 export async function initFirebase(): Promise<void> {
   if (hasBackend()) return;
-  installBackend(settings.backend === 'memory' ? await createDemoMemoryBackend() : createFirebaseBackend(settings));
+  installBackend(await loadBackend());
 }
