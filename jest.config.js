@@ -33,7 +33,7 @@ module.exports = {
     {
       ...nodeProject,
       displayName: 'unit',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/tests/build/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/setup/common.setup.ts'],
     },
     {

@@ -2,73 +2,106 @@
  * The icon glyphs the app draws, by one name each, and the icon fonts behind them.
  *
  * Pages draw an icon with `<AppIcon name="close" size={32} color="#FFFFFF" />`. Every
- * glyph comes from one of the icon sets below; their fonts are loaded with the text
- * fonts at start-up (`loadAppFonts`), so icons draw on the web too instead of boxes.
- * A page that needs a glyph not listed here adds it to `icons`.
+ * glyph comes from one of three icon fonts (Material Icons, Material Community Icons,
+ * Font Awesome); their fonts are loaded with the text fonts at start-up
+ * (`loadAppFonts`), so icons draw on the web too instead of boxes.
+ *
+ * The icon sets are made here from the glyphs the app uses, each with its code point in
+ * its font, rather than taken whole from the icon library: the library's sets carry the
+ * map of every glyph of their font (the community set alone is thousands), and all of it
+ * would be in the app's script. A page that needs another glyph adds it to `icons` with
+ * its code point (the library's glyph maps list them; a test checks each one).
  */
 
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-const ICON_SETS = { MaterialIcons, MaterialCommunityIcons, FontAwesome } as const;
+const FONT_FILES = {
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  MaterialCommunityIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+} as const;
 
-type IconSetName = keyof typeof ICON_SETS;
+/** The font family each set is loaded under (the icon library's own names). */
+export const ICON_FONT_FAMILIES = {
+  MaterialIcons: 'material',
+  MaterialCommunityIcons: 'material-community',
+  FontAwesome: 'FontAwesome',
+} as const;
 
-type GlyphOf<S extends IconSetName> = ComponentProps<(typeof ICON_SETS)[S]>['name'];
+export type IconSetName = keyof typeof FONT_FILES;
 
-export type IconGlyph =
-  | { readonly set: 'MaterialIcons'; readonly glyph: GlyphOf<'MaterialIcons'> }
-  | { readonly set: 'MaterialCommunityIcons'; readonly glyph: GlyphOf<'MaterialCommunityIcons'> }
-  | { readonly set: 'FontAwesome'; readonly glyph: GlyphOf<'FontAwesome'> };
+export interface IconGlyph {
+  readonly set: IconSetName;
+  /** The glyph's name in its set. */
+  readonly glyph: string;
+  /** The glyph's code point in its font. */
+  readonly codePoint: number;
+}
 
-const material = (glyph: GlyphOf<'MaterialIcons'>): IconGlyph => ({ set: 'MaterialIcons', glyph });
-const community = (glyph: GlyphOf<'MaterialCommunityIcons'>): IconGlyph => ({ set: 'MaterialCommunityIcons', glyph });
-const fontAwesome = (glyph: GlyphOf<'FontAwesome'>): IconGlyph => ({ set: 'FontAwesome', glyph });
+const material = (glyph: string, codePoint: number): IconGlyph => ({ set: 'MaterialIcons', glyph, codePoint });
+const community = (glyph: string, codePoint: number): IconGlyph => ({ set: 'MaterialCommunityIcons', glyph, codePoint });
+const fontAwesome = (glyph: string, codePoint: number): IconGlyph => ({ set: 'FontAwesome', glyph, codePoint });
 
 /** The app's glyphs. */
 export const icons = {
   // Bottom bar tabs.
-  storefront: material('storefront'),
-  search: material('search'),
-  rocket: material('rocket'),
-  shoppingCart: material('shopping-cart'),
-  face: material('face'),
-  liveHelp: material('live-help'),
+  storefront: material('storefront', 0xea12),
+  search: material('search', 0xe8b6),
+  rocket: material('rocket', 0xeba5),
+  shoppingCart: material('shopping-cart', 0xe8cc),
+  face: material('face', 0xe87c),
+  liveHelp: material('live-help', 0xe0c6),
   // App bars and rows.
-  arrowBack: material('arrow-back'),
-  arrowBackIos: material('arrow-back-ios'),
-  chevronRight: material('chevron-right'),
-  arrowForwardIos: material('arrow-forward-ios'),
-  close: material('close'),
-  cartOutline: community('cart-outline'),
+  arrowBack: material('arrow-back', 0xe5c4),
+  arrowBackIos: material('arrow-back-ios', 0xe5e0),
+  chevronRight: material('chevron-right', 0xe5cc),
+  arrowForwardIos: material('arrow-forward-ios', 0xe5e1),
+  close: material('close', 0xe5cd),
+  cartOutline: community('cart-outline', 0xf0111),
   // Fields and controls.
-  visibility: material('visibility'),
-  visibilityOff: material('visibility-off'),
-  searchOff: material('search-off'),
-  keyboardArrowDown: material('keyboard-arrow-down'),
-  check: material('check'),
-  minus: fontAwesome('minus'),
-  plus: fontAwesome('plus'),
-  remove: material('remove'),
-  add: material('add'),
-  trash: community('trash-can-outline'),
-  info: material('info-outline'),
-  imageOutline: community('image-outline'),
-  helpOutline: material('help-outline'),
+  visibility: material('visibility', 0xe8f4),
+  visibilityOff: material('visibility-off', 0xe8f5),
+  searchOff: material('search-off', 0xea76),
+  keyboardArrowDown: material('keyboard-arrow-down', 0xe313),
+  check: material('check', 0xe5ca),
+  minus: fontAwesome('minus', 0xf068),
+  plus: fontAwesome('plus', 0xf067),
+  remove: material('remove', 0xe15b),
+  add: material('add', 0xe145),
+  trash: community('trash-can-outline', 0xf0a7a),
+  info: material('info-outline', 0xe88f),
+  imageOutline: community('image-outline', 0xf0976),
+  helpOutline: material('help-outline', 0xe8fd),
   // Profile.
-  phone: material('phone'),
-  home: material('home'),
-  money: material('attach-money'),
-  star: material('star'),
-  edit: material('edit'),
-  history: material('history'),
-  logout: material('logout'),
+  phone: material('phone', 0xe0cd),
+  home: material('home', 0xe88a),
+  money: material('attach-money', 0xe227),
+  star: material('star', 0xe838),
+  edit: material('edit', 0xe3c9),
+  history: material('history', 0xe889),
+  logout: material('logout', 0xe9ba),
 } as const satisfies Record<string, IconGlyph>;
 
 export type AppIconName = keyof typeof icons;
+
+/** Each set with the glyphs `icons` takes from it. */
+function makeIconSets() {
+  const glyphMaps: Record<IconSetName, Record<string, number>> = {
+    MaterialIcons: {},
+    MaterialCommunityIcons: {},
+    FontAwesome: {},
+  };
+  for (const entry of Object.values<IconGlyph>(icons)) glyphMaps[entry.set][entry.glyph] = entry.codePoint;
+  const make = (set: IconSetName) => createIconSet(glyphMaps[set], ICON_FONT_FAMILIES[set], FONT_FILES[set]);
+  return {
+    MaterialIcons: make('MaterialIcons'),
+    MaterialCommunityIcons: make('MaterialCommunityIcons'),
+    FontAwesome: make('FontAwesome'),
+  };
+}
+
+const ICON_SETS = makeIconSets();
 
 export interface AppIconProps {
   readonly name: AppIconName;
@@ -81,19 +114,13 @@ export interface AppIconProps {
 /** One of the app's glyphs (24 logical pixels unless `size` is given). */
 export function AppIcon({ name, size = 24, color, style, testID }: AppIconProps) {
   const entry: IconGlyph = icons[name];
-  switch (entry.set) {
-    case 'MaterialIcons':
-      return <MaterialIcons name={entry.glyph} size={size} color={color} style={style} testID={testID} />;
-    case 'MaterialCommunityIcons':
-      return <MaterialCommunityIcons name={entry.glyph} size={size} color={color} style={style} testID={testID} />;
-    case 'FontAwesome':
-      return <FontAwesome name={entry.glyph} size={size} color={color} style={style} testID={testID} />;
-  }
+  const IconSet = ICON_SETS[entry.set];
+  return <IconSet name={entry.glyph} size={size} color={color} style={style} testID={testID} />;
 }
 
 /** The icon fonts of the sets `icons` draws from, by the name each is loaded under. */
 export function iconFonts(): Record<string, number> {
-  const used = new Set<IconSetName>(Object.values(icons).map((entry: IconGlyph) => entry.set));
+  const used = new Set<IconSetName>(Object.values<IconGlyph>(icons).map((entry) => entry.set));
   const fonts: Record<string, number> = {};
   for (const set of used) Object.assign(fonts, ICON_SETS[set].font);
   return fonts;

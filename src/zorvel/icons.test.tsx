@@ -1,0 +1,44 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+
+import { AppIcon, iconFonts, icons, type IconGlyph, type IconSetName } from './icons';
+
+const GLYPH_MAPS: Record<IconSetName, Record<string, number>> = {
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  MaterialCommunityIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+};
+
+const LIBRARY_SETS = { MaterialIcons, MaterialCommunityIcons, FontAwesome };
+
+describe('the app icon sets', () => {
+  it.each(Object.entries<IconGlyph>(icons))('%s has the code point of its glyph in the icon font', (_name, entry) => {
+    expect(GLYPH_MAPS[entry.set][entry.glyph]).toBe(entry.codePoint);
+  });
+
+  it('loads the three icon fonts under the names the icon library uses', () => {
+    expect(iconFonts()).toEqual({ ...MaterialIcons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font });
+  });
+
+  it.each([
+    ['close', 'MaterialIcons'],
+    ['trash', 'MaterialCommunityIcons'],
+    ['plus', 'FontAwesome'],
+  ] as const)('draws %s as the library set does', (name, set) => {
+    const entry: IconGlyph = icons[name];
+    const Library = LIBRARY_SETS[set] as unknown as React.ComponentType<{ name: string; size: number; testID: string }>;
+    render(
+      <>
+        <AppIcon name={name} size={20} testID="ours" />
+        <Library name={entry.glyph} size={20} testID="library" />
+      </>,
+    );
+    const ours = screen.getByTestId('ours');
+    const library = screen.getByTestId('library');
+    expect(ours.props.children).toEqual([String.fromCodePoint(entry.codePoint), undefined]);
+    expect(ours.props.children).toEqual(library.props.children);
+    expect(ours.props.style).toEqual(library.props.style);
+  });
+});
