@@ -15,6 +15,12 @@ const nodeProject = {
 };
 
 module.exports = {
+  // Half the cores, and a worker that has grown past 400 MB is replaced after its file: an
+  // app-project worker grows to 0.5-0.8 GB, and several runs at once (other checkouts, CI
+  // neighbours) with a worker per core ran this 23 GB machine out of memory, after which
+  // every test stalled for tens of seconds.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',
