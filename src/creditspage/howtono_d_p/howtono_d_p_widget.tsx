@@ -26,7 +26,7 @@ import { override, useZorvelTheme } from '../../zorvel/theme';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { showExpandedImageView } from '../../zorvel/widgets/expanded_image_view';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { PageAppBar } from '../../profil/page_app_bar';
+import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { HowtonoDPModel } from './howtono_d_p_model';
 
 const RANK_PICTURE = require('../../../assets/images/WhatsApp_Image_2024-04-12_at_22.37.59_a3b3f0de.jpg') as number;

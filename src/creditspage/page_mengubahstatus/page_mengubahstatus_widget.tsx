@@ -18,7 +18,7 @@ import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZVTextField, type ZVTextFieldProps } from '../../zorvel/widgets/text_field';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { PageAppBar } from '../../profil/page_app_bar';
+import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { PageMengubahstatusModel } from './page_mengubahstatus_model';
 
 /** How long the success dialog stands alone before the home page opens. */

@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { queryKaitoridataRecord } from '../../backend/backend';
 import type { KaitoridataRecord } from '../../backend/schema/kaitoridata_record';
-import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from '../../purchase/searchpage/search_parts';
+import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from '../../purchase/search_parts';
 import { AppIcon } from '../../zorvel/icons';
 import { useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';

@@ -17,7 +17,7 @@ import { useMounted, useZorvelModel } from '../../zorvel/model';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { addKujiLine, pushCart } from '../../purchase/productpage/add_to_cart';
+import { addKujiLine, pushCart } from '../../purchase/add_to_cart';
 import {
   AccentDivider,
   AmountRow,
@@ -39,7 +39,7 @@ import {
   QuantityStepper,
   shownName,
   SOLD_OUT_TEXT,
-} from '../../purchase/productpage/product_parts';
+} from '../../purchase/product_parts';
 import { KujiDetailModel } from './kuji_detail_model';
 
 /** The space each picture leaves free at the bottom of the block, where the name bar shows. */

@@ -13,7 +13,7 @@ import { navigator } from '../../zorvel/nav/navigator';
 import { argb, override, useZorvelTheme } from '../../zorvel/theme';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { faqClosingText, faqSections } from './faq_content';
 import { FaqModel } from './faq_model';
 

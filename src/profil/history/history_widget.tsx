@@ -22,7 +22,7 @@ import { maybeHandleOverflow } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { HistoryModel, orderDateText, type OrdersPagingController } from './history_model';
 
 /** The signed-in customer's orders, newest first; matches nothing when nobody is signed in. */

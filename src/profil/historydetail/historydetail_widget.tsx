@@ -22,7 +22,7 @@ import { formatNumber } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
-import { PageAppBar } from '../page_app_bar';
+import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { HistorydetailModel } from './historydetail_model';
 
 /** The customer's own order with the number `ido`; nothing when either is absent. */

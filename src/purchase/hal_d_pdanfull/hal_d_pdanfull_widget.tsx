@@ -5,7 +5,7 @@
 
 import { useZorvelModel } from '../../zorvel/model';
 import { settings } from '../../settings';
-import { ConfirmationPage } from './confirmation_page';
+import { ConfirmationPage } from '../confirmation_page';
 import { HalDPdanfullModel } from './hal_d_pdanfull_model';
 
 export function transferMessage(): string[] {

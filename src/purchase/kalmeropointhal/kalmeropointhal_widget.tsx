@@ -4,7 +4,7 @@
  */
 
 import { useZorvelModel } from '../../zorvel/model';
-import { ConfirmationPage } from '../hal_d_pdanfull/confirmation_page';
+import { ConfirmationPage } from '../confirmation_page';
 import { KalmeropointhalModel } from './kalmeropointhal_model';
 
 export const POINTS_MESSAGE: readonly string[] = [

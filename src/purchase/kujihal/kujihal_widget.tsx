@@ -5,7 +5,7 @@
 
 import { useZorvelModel } from '../../zorvel/model';
 import { settings } from '../../settings';
-import { ConfirmationPage } from '../hal_d_pdanfull/confirmation_page';
+import { ConfirmationPage } from '../confirmation_page';
 import { KujihalModel } from './kujihal_model';
 
 export function kujiMessage(): string[] {

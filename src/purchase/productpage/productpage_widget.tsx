@@ -27,7 +27,7 @@ import { ZorvelDropDown } from '../../zorvel/widgets/drop_down';
 import { FormFieldController } from '../../zorvel/widgets/form_field_controller';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
-import { addProductLine, pushCart } from './add_to_cart';
+import { addProductLine, pushCart } from '../add_to_cart';
 import {
   AccentDivider,
   AmountRow,
@@ -50,7 +50,7 @@ import {
   QuantityStepper,
   shownName,
   SOLD_OUT_TEXT,
-} from './product_parts';
+} from '../product_parts';
 import { ProductpageModel } from './productpage_model';
 
 const VARIANT_BLUE = '#1a56db';

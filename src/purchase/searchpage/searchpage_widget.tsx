@@ -25,7 +25,7 @@ import { formatNumber } from '../../zorvel/utils';
 import { ZVAutocompleteField } from '../../zorvel/widgets/autocomplete_field';
 import { firstPicture, openProductPage } from '../catalogue_common';
 import { productNameOptions } from './product_name_options';
-import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from './search_parts';
+import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from '../search_parts';
 import { SearchpageModel } from './searchpage_model';
 
 export function SearchpageWidget() {

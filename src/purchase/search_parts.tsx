@@ -12,16 +12,16 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppState } from '../../app_state';
-import { debouncer } from '../../zorvel/debouncer';
-import { fuzzySearch } from '../../zorvel/fuzzy_search';
-import { AppIcon } from '../../zorvel/icons';
-import { textOf, useMounted, type TextController } from '../../zorvel/model';
-import { override, useZorvelTheme } from '../../zorvel/theme';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS } from './searchpage_model';
+import { useAppState } from '../app_state';
+import { debouncer } from '../zorvel/debouncer';
+import { fuzzySearch } from '../zorvel/fuzzy_search';
+import { AppIcon } from '../zorvel/icons';
+import { textOf, useMounted, type TextController } from '../zorvel/model';
+import { override, useZorvelTheme } from '../zorvel/theme';
+import { ZorvelIconButton } from '../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
+import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
+import { SEARCH_DEBOUNCE_TAG, SEARCH_DELAY_MS } from './searchpage/searchpage_model';
 
 /** The page column's widest extent on a large screen. */
 const COLUMN_WIDTH = 720;

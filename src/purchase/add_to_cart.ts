@@ -25,23 +25,23 @@ import {
   type DocRef,
   type Query,
   type WriteMap,
-} from '../../backend/backend';
-import type { CartsRecord } from '../../backend/schema/carts_record';
-import { createCartsRecordData } from '../../backend/schema/carts_record';
+} from '../backend/backend';
+import type { CartsRecord } from '../backend/schema/carts_record';
+import { createCartsRecordData } from '../backend/schema/carts_record';
 import {
   createItemDetailRecordData,
   ItemDetailRecord,
   type ItemDetailRecordValues,
-} from '../../backend/schema/item_detail_record';
-import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
-import type { ProductsRecord } from '../../backend/schema/products_record';
-import { CART_LINES_MAX } from '../../backend/schema/text_limits';
-import { dialogs } from '../../zorvel/messenger';
-import { currentUserDisplayName, currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { navigator } from '../../zorvel/nav/navigator';
-import { withoutNulls } from '../../zorvel/nav/nav';
-import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
-import { LINE_KINDS, type AddedValue, type LineKind } from '../line_kinds';
+} from '../backend/schema/item_detail_record';
+import type { KujiProductRecord } from '../backend/schema/kuji_product_record';
+import type { ProductsRecord } from '../backend/schema/products_record';
+import { CART_LINES_MAX } from '../backend/schema/text_limits';
+import { dialogs } from '../zorvel/messenger';
+import { currentUserDisplayName, currentUserReference } from '../auth/firebase_auth/auth_util';
+import { navigator } from '../zorvel/nav/navigator';
+import { withoutNulls } from '../zorvel/nav/nav';
+import { ParamType, serializeParam } from '../zorvel/nav/serialization';
+import { LINE_KINDS, type AddedValue, type LineKind } from './line_kinds';
 
 /** What one add needs to know of its line. */
 interface LineSpec {

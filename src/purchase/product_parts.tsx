@@ -19,21 +19,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { queryCartsRecord } from '../../backend/backend';
-import type { CartsRecord } from '../../backend/schema/carts_record';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
-import { AppIcon } from '../../zorvel/icons';
-import { safePop } from '../../zorvel/nav/nav';
-import { argb, override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
-import { useStream } from '../../zorvel/use_stream';
-import { elevationStyle } from '../../zorvel/widgets/elevation';
-import { showExpandedImageView } from '../../zorvel/widgets/expanded_image_view';
-import { ZorvelCountController } from '../../zorvel/widgets/count_controller';
-import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
-import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { type ZVButtonOptions } from '../../zorvel/widgets/zv_button';
+import { queryCartsRecord } from '../backend/backend';
+import type { CartsRecord } from '../backend/schema/carts_record';
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
+import { AppIcon } from '../zorvel/icons';
+import { safePop } from '../zorvel/nav/nav';
+import { argb, override, useZorvelTheme, type ZorvelTheme } from '../zorvel/theme';
+import { useStream } from '../zorvel/use_stream';
+import { elevationStyle } from '../zorvel/widgets/elevation';
+import { showExpandedImageView } from '../zorvel/widgets/expanded_image_view';
+import { ZorvelCountController } from '../zorvel/widgets/count_controller';
+import { ZorvelIconButton } from '../zorvel/widgets/icon_button';
+import { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
+import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
+import { type ZVButtonOptions } from '../zorvel/widgets/zv_button';
 import { pushCart } from './add_to_cart';
 
 export const FULL_PRICE_RED = argb(0xffcc0505);
@@ -52,7 +52,7 @@ const MAX_PICTURE_WIDTH = 520;
 /** The detail panel's content keeps to a readable width on a wide screen. */
 export const MAX_CONTENT_WIDTH = 680;
 
-const PANEL_BACKGROUND = require('../../../assets/images/Abstract_Breaking_Live_News_Free_Logo_(45).png');
+const PANEL_BACKGROUND = require('../../assets/images/Abstract_Breaking_Live_News_Free_Logo_(45).png');
 
 // ---------------------------------------------------------------------------------------
 // The cart gate

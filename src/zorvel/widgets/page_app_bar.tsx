@@ -5,10 +5,10 @@
 
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppIcon } from '../zorvel/icons';
-import { useZorvelTheme } from '../zorvel/theme';
-import type { ButtonAction } from '../zorvel/widgets/busy_action';
-import { ZorvelIconButton } from '../zorvel/widgets/icon_button';
+import { AppIcon } from '../icons';
+import { useZorvelTheme } from '../theme';
+import type { ButtonAction } from './busy_action';
+import { ZorvelIconButton } from './icon_button';
 
 export interface PageAppBarProps {
   readonly backgroundColor: string;

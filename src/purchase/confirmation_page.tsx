@@ -7,11 +7,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../zorvel/nav/navigator';
-import { override, useZorvelTheme } from '../../zorvel/theme';
-import { elevationStyle } from '../../zorvel/widgets/elevation';
-import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
-import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
+import { navigator } from '../zorvel/nav/navigator';
+import { override, useZorvelTheme } from '../zorvel/theme';
+import { elevationStyle } from '../zorvel/widgets/elevation';
+import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
+import { ZVButtonWidget } from '../zorvel/widgets/zv_button';
 
 interface ConfirmationPageProps {
   /** The order number; "0" is shown when it is absent or empty. */
