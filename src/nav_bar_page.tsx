@@ -39,8 +39,6 @@ function makeTabs(): readonly Tab[] {
   ];
 }
 
-export const NAV_BAR_TAB_KEYS = makeTabs().map((tab) => tab.key);
-
 /** Icons of the tabs that are not selected: black at 54 % opacity. */
 export const NAV_BAR_UNSELECTED_COLOR = argb(0x8a000000);
 /** How long the bar ignores taps after one, and how long the selection change animates. */

@@ -7,10 +7,7 @@
 
 const MAX_LINES = 500;
 
-type Listener = (line: string) => void;
-
 const lines: string[] = [];
-const listeners = new Set<Listener>();
 let echoToConsole = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
 
 /** Writes one line to the debug log. */
@@ -18,7 +15,6 @@ export function debugLog(line: string): void {
   lines.push(line);
   if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
   if (echoToConsole) console.log(line);
-  for (const listener of listeners) listener(line);
 }
 
 /** The lines logged so far, oldest first. */
@@ -29,12 +25,6 @@ export function debugLogLines(): readonly string[] {
 /** Forgets every logged line. */
 export function clearDebugLog(): void {
   lines.length = 0;
-}
-
-/** Calls `listener` with each line logged from now on; returns the unsubscribe function. */
-export function onDebugLog(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** Turns echoing to the console on or off (tests turn it off to keep their output readable). */

@@ -16,7 +16,6 @@
  * would make Android and the browser embolden the face a second time).
  */
 
-import { useEffect, useState } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
@@ -203,7 +202,6 @@ function declareWebFonts(sources: Record<string, number>): void {
 }
 
 let loading: Promise<void> | undefined;
-let settled = false;
 
 /**
  * Loads the text and icon fonts once; later calls give the same promise. It never
@@ -217,25 +215,7 @@ export function loadAppFonts(): Promise<void> {
     loading = load()
       .catch((error: unknown) => {
         debugLog(`Font loading failed: ${describeError(error)}`);
-      })
-      .finally(() => {
-        settled = true;
       });
   }
   return loading;
-}
-
-/** Starts `loadAppFonts` and tells whether it has finished (loaded, or given up). */
-export function useAppFonts(): boolean {
-  const [done, setDone] = useState(settled);
-  useEffect(() => {
-    let live = true;
-    loadAppFonts().then(() => {
-      if (live) setDone(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return done;
 }

@@ -3,7 +3,7 @@
  * local emulators, connected to them.
  */
 
-import { type FirebaseApp, deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseApp, deleteApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { type EmulatorMockTokenOptions, type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { type Functions, connectFunctionsEmulator, getFunctions } from 'firebase/functions';
@@ -53,11 +53,6 @@ export function connectFirebase({ config, emulators, appName, emulatorFirestoreT
     connectFunctionsEmulator(functions, emulators.host, emulators.functionsPort);
   }
   return { app, firestore, auth, functions };
-}
-
-/** The default app, once `connectFirebase` has made it. */
-export function defaultFirebaseApp(): FirebaseApp {
-  return getApp();
 }
 
 /** Ends an app that `connectFirebase` made, with its SDK instances (tests make one per test). */

@@ -15,6 +15,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type St
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState } from '../../app_state';
+import { goNamedAuth } from '../../auth/auth_navigation';
 import { useEmailCheckAfterFirstFrame } from '../../auth/email_check';
 import {
   currentPhoneNumber,
@@ -43,7 +44,7 @@ import { reportError } from '../../zorvel/debug_log';
 import { AppIcon, type AppIconName } from '../../zorvel/icons';
 import { dialogs } from '../../zorvel/messenger';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../zorvel/nav/nav';
+import { clearRedirectLocation, prepareAuthEvent } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { docRef, formatNumber } from '../../zorvel/utils';

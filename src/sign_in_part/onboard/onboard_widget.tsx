@@ -10,6 +10,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { newDocumentRef, setDocument } from '../../backend/backend';
 import { CartsRecord, createCartsRecordData } from '../../backend/schema/carts_record';
+import { goNamedAuth } from '../../auth/auth_navigation';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import {
@@ -22,7 +23,7 @@ import {
   VisibilityEffect,
 } from '../../zorvel/animations';
 import { useMounted, useZorvelModel } from '../../zorvel/model';
-import { clearRedirectLocation, goNamedAuth, prepareAuthEvent } from '../../zorvel/nav/nav';
+import { clearRedirectLocation, prepareAuthEvent } from '../../zorvel/nav/nav';
 import { navigator } from '../../zorvel/nav/navigator';
 import { override, useZorvelTheme } from '../../zorvel/theme';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';

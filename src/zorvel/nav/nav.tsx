@@ -10,7 +10,7 @@
  *   its query texts as the stack entry's params and its extra object (records, a
  *   `TransitionInfo`) in memory beside them; a location (a web URL or a "morva://" deep
  *   link) opens the route of its path with its query texts.
- * - The navigation helpers that pages call: `pushNamedAuth`, `goNamedAuth`, `safePop`,
+ * - The navigation helpers that pages call: `pushNamedAuth`, `safePop`,
  *   `prepareAuthEvent`, `clearRedirectLocation` and `withoutNulls`.
  */
 
@@ -684,16 +684,6 @@ export function installRouter(router: ZVRouter | undefined): void {
 export function pushNamedAuth(name: RouteName, mounted: boolean, _ignoreRedirect = false): Promise<unknown> | undefined {
   if (!mounted) return undefined;
   return navigator().pushNamed(name);
-}
-
-/**
- * Goes to "HomePage2", replacing the stack, unless the page is no longer mounted. The
- * route name may be given first; the target is "HomePage2" either way.
- */
-export function goNamedAuth(...args: [mounted: boolean] | [name: RouteName, mounted: boolean]): void {
-  const mounted = args.length === 1 ? args[0] : args[1];
-  if (!mounted) return;
-  navigator().goNamed('HomePage2');
 }
 
 /** Pops the top page, or goes to "/" when it is the only one. */

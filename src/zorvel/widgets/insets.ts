@@ -51,8 +51,3 @@ export function verticalSum(insets: EdgeInsets | undefined): number {
   const sides = resolveInsets(insets);
   return sides.top + sides.bottom;
 }
-
-export function horizontalSum(insets: EdgeInsets | undefined): number {
-  const sides = resolveInsets(insets);
-  return sides.start + sides.end;
-}
