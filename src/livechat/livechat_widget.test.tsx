@@ -229,7 +229,7 @@ describe('Send', () => {
     ['emoji', 'mau yang ini 🐉🔥', '2024/01/31 09:05:03 Pembeli: mau yang ini 🐉🔥'],
     ['line breaks', 'baris satu\nbaris dua\n', '2024/01/31 09:05:03 Pembeli: baris satu\nbaris dua\n'],
     ['the longest text', 'x'.repeat(5000), `2024/01/31 09:05:03 Pembeli: ${'x'.repeat(5000)}`],
-    ['the longest text in emoji', '🐉'.repeat(5000), `2024/01/31 09:05:03 Pembeli: ${'🐉'.repeat(5000)}`],
+    ['the longest text in emoji, each counting two', '🐉'.repeat(2500), `2024/01/31 09:05:03 Pembeli: ${'🐉'.repeat(2500)}`],
   ])('stores %s exactly as typed', async (_case, typed, line) => {
     await openChat();
     await type(typed);
@@ -240,7 +240,7 @@ describe('Send', () => {
 
   it.each([
     ['5,001 letters', 'x'.repeat(5001)],
-    ['5,001 emoji', '🐉'.repeat(5001)],
+    ['2,500 emoji and a letter', `${'🐉'.repeat(2500)}x`],
   ])('refuses a message of %s with a dialog, writing nothing and keeping the text', async (_case, typed) => {
     await openChat();
     backend.store.resetStats();

@@ -13,7 +13,7 @@
 //   unshare -n sh -c 'ip link set lo up; node scripts/emulators.mjs exec -- node tests/emulators/rules_mutations.mjs'
 // Options: --list (print the guards and stop), --shard I/N (only every N-th guard,
 // starting at I, to spread the work over several emulators), --only TEXT (guards whose
-// text contains TEXT).
+// text contains TEXT), --from N (start at the N-th guard of the list).
 
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -180,6 +180,8 @@ async function main() {
   let guards = findGuards(original);
   const only = option('--only');
   if (only !== undefined) guards = guards.filter((guard) => guard.text.includes(only));
+  const from = option('--from');
+  if (from !== undefined) guards = guards.slice(Number(from) - 1);
   const shard = option('--shard');
   if (shard !== undefined) {
     const [index, count] = shard.split('/').map(Number);

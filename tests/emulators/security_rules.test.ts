@@ -307,6 +307,8 @@ const appOperations: Case[] = [
   ['Send adds a line to the thread', alice, (store) =>
     store.updateDocument(doc('Livechat/alice-chat'), { chatterakhir: now(), sudahdibalas: 'belum', chat: arrayUnion('2026/12/21 10:00:00 alice: Halo') })],
   ['Send adds the longest line: the longest name and message', alice, send(chatLine(text(2000), text(5000)))],
+  // The rules count a text in UTF-16 units, as JavaScript does: an emoji counts two.
+  ['Send adds the longest line in emoji', alice, send(chatLine('🐉'.repeat(1000), '🐉'.repeat(2500)))],
   ['Send starts a thread that has no lines yet', carol, async (store) => {
     await create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'carol@morva.id', displayname: 'Carol' })(store);
     await update('Livechat/carol-chat', { chatterakhir: now(), sudahdibalas: 'belum', chat: arrayUnion('2026/12/21 10:00:00 Carol: Halo') })(store);

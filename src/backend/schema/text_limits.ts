@@ -16,12 +16,10 @@ export const PROFILE_TOO_LONG_TEXT = `Data terlalu panjang: setiap kolom paling 
 /** The lines of one kind in a cart: the most its line list may hold. */
 export const CART_LINES_MAX = 500;
 
-/** Whether `text` has more than `max` characters (a character outside the basic plane counts once). */
+/**
+ * Whether `text` has more than `max` characters, counted as the rules count them: in
+ * UTF-16 units, so that an emoji counts two.
+ */
 export function longerThan(text: string, max: number): boolean {
-  if (text.length <= max) return false;
-  const characters = text[Symbol.iterator]();
-  for (let count = 0; count <= max; count += 1) {
-    if (characters.next().done === true) return false;
-  }
-  return true;
+  return text.length > max;
 }

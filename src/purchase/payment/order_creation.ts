@@ -297,8 +297,11 @@ export async function runPayment(run: PaymentRun): Promise<void> {
           payment.kujiProducts[pass] = product;
         }
         model.orderKujiProduct = product ?? undefined;
-        // A kuji that is gone has no stock to lower.
-        if (product !== null) await write(product.reference, { Quantity: increment(-line.quantity) });
+        // A kuji that is gone has no stock to lower. The stock never goes below 0 (the
+        // rules refuse that, and the payment could never finish): draws paid beyond the
+        // stock read here lower it to 0, and an empty stock is not written.
+        const lowered = product === null ? 0 : Math.min(line.quantity, Math.max(0, product.quantity));
+        if (product !== null && lowered > 0) await write(product.reference, { Quantity: increment(-lowered) });
       }
     }
     model.paidItemIndex += 1;

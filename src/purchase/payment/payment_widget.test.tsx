@@ -515,6 +515,23 @@ describe('passes without a line', () => {
     expect(await stored(backend, new DocRef('itemDetail/line-beta'))).toMatchObject({ sudahdibayar: false, userref: customer.reference, cartRef: fixture.cartRef });
   });
 
+  it.each([
+    ['a stock shorter than the draws is lowered to 0', 1, 0, 5 * 2 + 3],
+    ['an empty stock is not written', 0, 0, 5 * 2 + 3 - 1],
+    ['a stock of exactly the draws is lowered to 0', 2, 0, 5 * 2 + 3],
+  ])('%s', async (_, stock, after, writes) => {
+    // "Kuji Delta" is paid with 2 draws.
+    await backend.store.updateDocument(fixture.kuji[0], { Quantity: stock });
+    await openPayment('kuji');
+    chooseMethod(false);
+    backend.store.resetStats();
+    await pay('kuji');
+    expect(writeCount()).toBe(writes);
+    expect((await stored(backend, fixture.kuji[0])).Quantity).toBe(after);
+    expect((await stored(backend, fixture.kuji[1])).Quantity).toBe(4);
+    expect(nav.trail).toEqual(['push:kujihal']);
+  });
+
   it('skips the stock write of a kuji that is gone', async () => {
     await backend.store.deleteDocument(fixture.kuji[0]);
     const trail = recordWrites();
