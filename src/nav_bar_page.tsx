@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PAGES as pages } from './page_list';
 import { HOME_PAGE_DEFAULT_NAMA } from './pages/home_page/home_page_default';
 import { AppIcon, type AppIconName } from './zorvel/icons';
+import { PageSuspense } from './zorvel/lazy_page';
 import { argb, useZorvelTheme } from './zorvel/theme';
 
 interface Tab {
@@ -63,7 +64,9 @@ export function NavBarPage({ initialTab, bodyPage }: NavBarPageProps) {
   const body = currentPage ?? tabs[selectedIndex]?.page();
   return (
     <View style={styles.page}>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <PageSuspense>{body}</PageSuspense>
+      </View>
       <BottomBar
         tabs={tabs}
         selectedIndex={selectedIndex}

@@ -2,79 +2,55 @@
  * Every page the routes and the bottom bar show, by the name of the route that shows it:
  * one import per page. The route table (src/route_table.tsx) and the bar
  * (src/nav_bar_page.tsx) build pages only from this list.
+ *
+ * Each page's code loads when the page is first needed (on the web a script of its own),
+ * so the first visit fetches only the pages it shows; `preloadPages` starts that early.
  */
 
-import { AuthCopyWidget } from './sign_in_part/auth_copy/auth_copy_widget';
-import { SignUpWidget } from './sign_in_part/sign_up/sign_up_widget';
-import { ForgotpwWidget } from './sign_in_part/forgotpw/forgotpw_widget';
-import { ResetpwsentWidget } from './sign_in_part/resetpwsent/resetpwsent_widget';
-import { UserInfoWidget } from './sign_in_part/user_info/user_info_widget';
-import { OnboardWidget } from './sign_in_part/onboard/onboard_widget';
-import { HomePageWidget } from './pages/home_page/home_page_widget';
-import { HomePage2Widget } from './pages/home_page2/home_page2_widget';
-import { ProductpageWidget } from './purchase/productpage/productpage_widget';
-import { KujiDetailWidget } from './kuji_product/kuji_detail/kuji_detail_widget';
-import { KujiOrderWidget } from './kuji_product/kuji_order/kuji_order_widget';
-import { KujiGachaWidget } from './kujigacha/kuji_gacha_widget';
-import { ProductCategoriesWidget } from './purchase/product_categories/product_categories_widget';
-import { BandaiPOWidget } from './purchase/bandai_po/bandai_po_widget';
-import { SearchpageWidget } from './purchase/searchpage/searchpage_widget';
-import { KaitoriSearchWidget } from './kaitori_search/kaitori_search/kaitori_search_widget';
-import { MencaribarangjualpageWidget } from './kaitori_search/mencaribarangjualpage/mencaribarangjualpage_widget';
-import { FormkataoriPageWidget } from './kaitori_search/formkataori_page/formkataori_page_widget';
-import { CartWidget } from './purchase/cart/cart_widget';
-import { PaymentWidget } from './purchase/payment/payment_widget';
-import { PaymentDPWidget } from './purchase/payment_d_p/payment_d_p_widget';
-import { PaymentKujiWidget } from './purchase/payment_kuji/payment_kuji_widget';
-import { HalDPdanfullWidget } from './purchase/hal_d_pdanfull/hal_d_pdanfull_widget';
-import { KalmeropointhalWidget } from './purchase/kalmeropointhal/kalmeropointhal_widget';
-import { KujihalWidget } from './purchase/kujihal/kujihal_widget';
-import { ProfilpageWidget } from './profil/profilpage/profilpage_widget';
-import { EditprofileWidget } from './profil/editprofile/editprofile_widget';
-import { PageMengubahstatusWidget } from './creditspage/page_mengubahstatus/page_mengubahstatus_widget';
-import { HistoryWidget } from './profil/history/history_widget';
-import { HistorydetailWidget } from './profil/historydetail/historydetail_widget';
-import { HowtonoDPWidget } from './creditspage/howtono_d_p/howtono_d_p_widget';
-import { FunContentWidget } from './fun_content/fun_content_widget';
-import { TipsWidget } from './tips/tips_widget';
-import { FaqWidget } from './profil/faq/faq_widget';
-import { LivechatWidget } from './livechat/livechat_widget';
+import { lazyPage } from './zorvel/lazy_page';
 import type { RouteName } from './zorvel/nav/navigator';
 
 export const PAGES = {
-  AuthCopy: AuthCopyWidget,
-  SignUp: SignUpWidget,
-  forgotpw: ForgotpwWidget,
-  resetpwsent: ResetpwsentWidget,
-  UserInfo: UserInfoWidget,
-  Onboard: OnboardWidget,
-  HomePage: HomePageWidget,
-  HomePage2: HomePage2Widget,
-  productpage: ProductpageWidget,
-  KujiDetail: KujiDetailWidget,
-  KujiOrder: KujiOrderWidget,
-  KujiGacha: KujiGachaWidget,
-  ProductCategories: ProductCategoriesWidget,
-  BandaiPO: BandaiPOWidget,
-  searchpage: SearchpageWidget,
-  KaitoriSearch: KaitoriSearchWidget,
-  Mencaribarangjualpage: MencaribarangjualpageWidget,
-  FormkataoriPage: FormkataoriPageWidget,
-  Cart: CartWidget,
-  payment: PaymentWidget,
-  PaymentDP: PaymentDPWidget,
-  paymentKuji: PaymentKujiWidget,
-  halDPdanfull: HalDPdanfullWidget,
-  Kalmeropointhal: KalmeropointhalWidget,
-  kujihal: KujihalWidget,
-  profilpage: ProfilpageWidget,
-  editprofile: EditprofileWidget,
-  PageMengubahstatus: PageMengubahstatusWidget,
-  history: HistoryWidget,
-  Historydetail: HistorydetailWidget,
-  howtonoDP: HowtonoDPWidget,
-  FunContent: FunContentWidget,
-  Tips: TipsWidget,
-  FAQ: FaqWidget,
-  Livechat: LivechatWidget,
+  AuthCopy: lazyPage(() => import('./sign_in_part/auth_copy/auth_copy_widget'), (page) => page.AuthCopyWidget),
+  SignUp: lazyPage(() => import('./sign_in_part/sign_up/sign_up_widget'), (page) => page.SignUpWidget),
+  forgotpw: lazyPage(() => import('./sign_in_part/forgotpw/forgotpw_widget'), (page) => page.ForgotpwWidget),
+  resetpwsent: lazyPage(() => import('./sign_in_part/resetpwsent/resetpwsent_widget'), (page) => page.ResetpwsentWidget),
+  UserInfo: lazyPage(() => import('./sign_in_part/user_info/user_info_widget'), (page) => page.UserInfoWidget),
+  Onboard: lazyPage(() => import('./sign_in_part/onboard/onboard_widget'), (page) => page.OnboardWidget),
+  HomePage: lazyPage(() => import('./pages/home_page/home_page_widget'), (page) => page.HomePageWidget),
+  HomePage2: lazyPage(() => import('./pages/home_page2/home_page2_widget'), (page) => page.HomePage2Widget),
+  productpage: lazyPage(() => import('./purchase/productpage/productpage_widget'), (page) => page.ProductpageWidget),
+  KujiDetail: lazyPage(() => import('./kuji_product/kuji_detail/kuji_detail_widget'), (page) => page.KujiDetailWidget),
+  KujiOrder: lazyPage(() => import('./kuji_product/kuji_order/kuji_order_widget'), (page) => page.KujiOrderWidget),
+  KujiGacha: lazyPage(() => import('./kujigacha/kuji_gacha_widget'), (page) => page.KujiGachaWidget),
+  ProductCategories: lazyPage(() => import('./purchase/product_categories/product_categories_widget'), (page) => page.ProductCategoriesWidget),
+  BandaiPO: lazyPage(() => import('./purchase/bandai_po/bandai_po_widget'), (page) => page.BandaiPOWidget),
+  searchpage: lazyPage(() => import('./purchase/searchpage/searchpage_widget'), (page) => page.SearchpageWidget),
+  KaitoriSearch: lazyPage(() => import('./kaitori_search/kaitori_search/kaitori_search_widget'), (page) => page.KaitoriSearchWidget),
+  Mencaribarangjualpage: lazyPage(() => import('./kaitori_search/mencaribarangjualpage/mencaribarangjualpage_widget'), (page) => page.MencaribarangjualpageWidget),
+  FormkataoriPage: lazyPage(() => import('./kaitori_search/formkataori_page/formkataori_page_widget'), (page) => page.FormkataoriPageWidget),
+  Cart: lazyPage(() => import('./purchase/cart/cart_widget'), (page) => page.CartWidget),
+  payment: lazyPage(() => import('./purchase/payment/payment_widget'), (page) => page.PaymentWidget),
+  PaymentDP: lazyPage(() => import('./purchase/payment_d_p/payment_d_p_widget'), (page) => page.PaymentDPWidget),
+  paymentKuji: lazyPage(() => import('./purchase/payment_kuji/payment_kuji_widget'), (page) => page.PaymentKujiWidget),
+  halDPdanfull: lazyPage(() => import('./purchase/hal_d_pdanfull/hal_d_pdanfull_widget'), (page) => page.HalDPdanfullWidget),
+  Kalmeropointhal: lazyPage(() => import('./purchase/kalmeropointhal/kalmeropointhal_widget'), (page) => page.KalmeropointhalWidget),
+  kujihal: lazyPage(() => import('./purchase/kujihal/kujihal_widget'), (page) => page.KujihalWidget),
+  profilpage: lazyPage(() => import('./profil/profilpage/profilpage_widget'), (page) => page.ProfilpageWidget),
+  editprofile: lazyPage(() => import('./profil/editprofile/editprofile_widget'), (page) => page.EditprofileWidget),
+  PageMengubahstatus: lazyPage(() => import('./creditspage/page_mengubahstatus/page_mengubahstatus_widget'), (page) => page.PageMengubahstatusWidget),
+  history: lazyPage(() => import('./profil/history/history_widget'), (page) => page.HistoryWidget),
+  Historydetail: lazyPage(() => import('./profil/historydetail/historydetail_widget'), (page) => page.HistorydetailWidget),
+  howtonoDP: lazyPage(() => import('./creditspage/howtono_d_p/howtono_d_p_widget'), (page) => page.HowtonoDPWidget),
+  FunContent: lazyPage(() => import('./fun_content/fun_content_widget'), (page) => page.FunContentWidget),
+  Tips: lazyPage(() => import('./tips/tips_widget'), (page) => page.TipsWidget),
+  FAQ: lazyPage(() => import('./profil/faq/faq_widget'), (page) => page.FaqWidget),
+  Livechat: lazyPage(() => import('./livechat/livechat_widget'), (page) => page.LivechatWidget),
 } satisfies Partial<Record<RouteName, unknown>>;
+
+export type PageName = keyof typeof PAGES;
+
+/** Starts loading the code of the named pages. */
+export function preloadPages(names: readonly PageName[]): void {
+  for (const name of names) void PAGES[name].preload();
+}

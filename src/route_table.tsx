@@ -24,7 +24,7 @@ import { LivechatRecord } from './backend/schema/livechat_record';
 import { NotifRecord } from './backend/schema/notif_record';
 import { ProductsRecord } from './backend/schema/products_record';
 import { NavBarPage } from './nav_bar_page';
-import { PAGES as pages } from './page_list';
+import { PAGES as pages, preloadPages, type PageName } from './page_list';
 import { HOME_PAGE_DEFAULT_NAMA as HOME_NAMA } from './pages/home_page/home_page_default';
 import { getDoc } from './route_fetchers';
 import type { ROUTE_PARAMETERS } from './route_names';
@@ -34,6 +34,12 @@ import { ParamType } from './zorvel/nav/serialization';
 function bar(page: ReactElement): ReactElement {
   return <NavBarPage initialTab="" bodyPage={page} />;
 }
+
+/**
+ * The pages "/" may show: the signed-out home page, which opens the home tab at once,
+ * and the home tab itself.
+ */
+const ROOT_PAGES: readonly PageName[] = ['HomePage2', 'HomePage'];
 
 /** What "/" shows for the current sign-in state; also the page of an unknown location. */
 function rootPage(notifier: AppStateNotifier): ReactElement {
@@ -81,7 +87,17 @@ export function makeRoutes(notifier: AppStateNotifier): ZVRoute[] {
     path: string,
     builder: ZVRoute['builder'],
     asyncParamFetchers?: ZVRoute['asyncParamFetchers'],
-  ) => new ZVRoute({ name, path, builder, asyncParamFetchers });
+  ) =>
+    new ZVRoute({
+      name,
+      path,
+      // The route's pages start loading as soon as it is built, behind the splash at start.
+      builder: (params) => {
+        preloadPages(name === '_initialize' ? ROOT_PAGES : [name as PageName]);
+        return builder(params);
+      },
+      asyncParamFetchers,
+    });
 
   return [
     route('_initialize', '/', () => rootPage(notifier)),

@@ -30,12 +30,12 @@ function metroCaller(platform: 'android' | 'web'): TransformOptions['caller'] {
 
 /** The file compiled with the project's Babel settings. */
 function withProjectConfig(file: string, platform: 'android' | 'web'): string {
-  return transformFileSync(file, { cwd: root, root, configFile: path.join(root, 'babel.config.js'), babelrc: false, caller: metroCaller(platform) })!.code!;
+  return transformFileSync(file, { cwd: root, root, configFile: path.join(root, 'babel.config.js'), babelrc: false, envName: 'production', caller: metroCaller(platform) })!.code!;
 }
 
 /** The file compiled with the Expo preset alone, as it comes. */
 function withPresetAlone(file: string, platform: 'android' | 'web'): string {
-  return transformFileSync(file, { cwd: root, root, configFile: false, babelrc: false, presets: ['babel-preset-expo'], caller: metroCaller(platform) })!.code!;
+  return transformFileSync(file, { cwd: root, root, configFile: false, babelrc: false, presets: ['babel-preset-expo'], envName: 'production', caller: metroCaller(platform) })!.code!;
 }
 
 /** The code-as-text of a worklet that only a native UI thread reads. */

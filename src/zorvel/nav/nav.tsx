@@ -33,6 +33,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
+import { PageSuspense } from '../lazy_page';
 import { debugLog, describeError } from '../debug_log';
 import { dialogs } from '../messenger';
 import {
@@ -608,14 +609,18 @@ function RoutedPage({ router, route, entry }: { router: ZVRouter; route: ZVRoute
   }, [params]);
   const page = route.builder(params);
   if (router.notifier.isStartingUp) return <StartupSplash />;
-  return <PressGuard>{router.options.wrapPage?.(page) ?? page}</PressGuard>;
+  return (
+    <PressGuard>
+      <PageSuspense>{router.options.wrapPage?.(page) ?? page}</PageSuspense>
+    </PressGuard>
+  );
 }
 
 /** A location no route matches: the page of "/", built directly. */
 function ErrorPage({ router, entry }: { router: ZVRouter; entry: StackRoute }) {
   useChangeNotifier(router.notifier);
   const params = new ZVParameters(router.routerStateOf(entry));
-  return router.options.errorBuilder(params);
+  return <PageSuspense>{router.options.errorBuilder(params)}</PageSuspense>;
 }
 
 const Stack = createNativeStackNavigator<Record<string, StackParams>>();
