@@ -11,8 +11,8 @@
  * snackbars and alert dialogs above every page.
  */
 
-import { useEffect, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
@@ -41,6 +41,16 @@ export async function startUp(): Promise<void> {
   await loadAppFonts();
 }
 
+/**
+ * Ends the splash. In the browser the pages that replace it are drawn as a transition:
+ * React draws them in short slices, so the page stays responsive while the first page
+ * is built, and shows them all at once when they are ready.
+ */
+function endSplash(end: () => void): void {
+  if (Platform.OS === 'web') startTransition(end);
+  else end();
+}
+
 /** The root app: the router, the sign-in subscriptions and the splash timer. */
 export function MyApp() {
   const [appThemeMode] = useState(() => ZorvelTheme.themeMode);
@@ -57,7 +67,7 @@ export function MyApp() {
       jwtTokenStream.subscribe({ error: reportError }),
     ];
     const splashTimer = setTimeout(
-      () => appStateNotifier.stopShowingSplashImage(),
+      () => endSplash(() => appStateNotifier.stopShowingSplashImage()),
       Math.max(0, SPLASH_MS - splashShownForMs()),
     );
     return () => {
