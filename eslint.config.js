@@ -8,6 +8,12 @@ const clientSdk = {
   regex: '^(firebase|@firebase)(/|$)',
   message: 'Only the Firebase adapters in src/backend/firebase/ may import the Firebase SDK; use the ports in src/backend/ports/.',
 };
+// Pictures go through the kit's Picture, which always carries a text alternative.
+const pictures = {
+  name: 'expo-image',
+  importNames: ['Image'],
+  message: "Use Picture from src/zorvel/widgets/picture.tsx, which always carries a text alternative (alt).",
+};
 const serverSdks = {
   regex: '^(firebase-admin|firebase-functions)(/|$)',
   message: 'The Admin and functions SDKs belong to scripts and the emulator, never to the app.',
@@ -16,12 +22,19 @@ const serverSdks = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'emulator/functions/node_modules/*'],
+    ignores: ['dist/*', '.tmp/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'emulator/functions/node_modules/*'],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [clientSdk, serverSdks] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/zorvel/widgets/picture.tsx', 'src/backend/firebase/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [clientSdk, serverSdks], paths: [pictures] }],
     },
   },
   {

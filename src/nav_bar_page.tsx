@@ -14,6 +14,7 @@ import { HOME_PAGE_DEFAULT_NAMA } from './pages/home_page/home_page_default';
 import { AppIcon, type AppIconName } from './zorvel/icons';
 import { PageSuspense } from './zorvel/lazy_page';
 import { argb, useZorvelTheme } from './zorvel/theme';
+import { TAB_LIST, useTabList } from './zorvel/widgets/tab_list';
 
 interface Tab {
   readonly key: string;
@@ -103,17 +104,17 @@ function BottomBar({
     }, NAV_BAR_ANIMATION_MS);
     onTap(index);
   };
+  const tabList = useTabList(tabs.length, selectedIndex, tap);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} {...TAB_LIST}>
       {tabs.map((tab, index) => (
         <Pressable
           key={tab.key}
           style={styles.tab}
           onPress={() => tap(index)}
-          accessibilityRole="tab"
-          accessibilityLabel={tab.name}
-          accessibilityState={{ selected: index === selectedIndex }}
+          {...tabList.tabProps(index)}
+          aria-label={tab.name}
           testID={`nav-bar-tab-${tab.key}`}
         >
           <TabIcon icon={tab.icon} selected={index === selectedIndex} selectedColor={selectedColor} />

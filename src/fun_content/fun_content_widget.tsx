@@ -1,6 +1,5 @@
 /** The fun-content page ("FunContent"): a heading, a picture and one fun fact about figures. */
 
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useZorvelModel } from '../zorvel/model';
 import { override, useZorvelTheme } from '../zorvel/theme';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { FunContentModel } from './fun_content_model';
+import { Picture } from '../zorvel/widgets/picture';
 
 const FUN_PICTURE =
   require('../../assets/images/White_Blue_Yellow_Playful_Comic_Funny_Moments_Youtube_Thumbnail_(1280_x_1280_px)_(1).png') as number;
@@ -25,11 +25,11 @@ export function FunContentWidget() {
           <Text style={override(theme.displaySmall, 'Outfit', { color: theme.primaryText, fontWeight: '800' })} accessibilityRole="header">
             Do You Know That...
           </Text>
-          <Image
+          <Picture
             source={FUN_PICTURE}
             contentFit="contain"
             style={styles.picture}
-            accessibilityLabel="Fun fact picture"
+            alt="Fun fact picture"
             testID="fun-picture"
           />
           <Text style={[override(theme.bodyLarge, 'Plus Jakarta Sans', { color: theme.primaryText }), styles.fact]}>{FUN_FACT}</Text>

@@ -4,7 +4,6 @@
  * nothing.
  */
 
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { override, useZorvelTheme } from '../zorvel/theme';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { ZVButtonWidget } from '../zorvel/widgets/zv_button';
 import { KujiGachaModel } from './kuji_gacha_model';
+import { Picture } from '../zorvel/widgets/picture';
 
 export function KujiGachaWidget() {
   const theme = useZorvelTheme();
@@ -33,11 +33,11 @@ export function KujiGachaWidget() {
       <PageFocusArea>
         <View style={styles.panel}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Image
+            <Picture
               source={{ uri: settings.lineupPlaceholderUrl }}
               contentFit="cover"
               style={styles.picture}
-              accessibilityLabel="Lineup picture"
+              alt="Lineup picture"
               testID="lineup-picture"
             />
             <Text style={[body, styles.centred]}>Hello World</Text>

@@ -5,7 +5,6 @@
  */
 
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import {
   ImageBackground,
@@ -35,6 +34,7 @@ import { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { type ZVButtonOptions } from '../zorvel/widgets/zv_button';
 import { pushCart } from './add_to_cart';
+import { Picture } from '../../zorvel/widgets/picture';
 
 export const FULL_PRICE_RED = argb(0xffcc0505);
 export const DOWN_PAYMENT_GREEN = argb(0xff019836);
@@ -142,9 +142,9 @@ function ProductAppBar({ cart }: { readonly cart: CartsRecord }) {
 // Pictures
 
 /** Opens a picture full screen over the page, with a fade, and waits until it is closed. */
-export function openPicture(address: string): Promise<void> {
+export function openPicture(address: string, alt: string): Promise<void> {
   return showExpandedImageView({
-    image: <Image source={{ uri: address }} contentFit="contain" style={styles.fullPicture} />,
+    image: <Picture source={{ uri: address }} contentFit="contain" style={styles.fullPicture} alt={alt} />,
     rotationEnabled: false,
     heroEnabled: true,
     tag: address,
@@ -176,10 +176,10 @@ export function PictureStrip({ pictures, height, style }: PictureStripProps) {
           accessibilityRole="button"
           accessibilityLabel={`Picture ${index + 1}`}
           testID={`picture-${index}`}
-          onPress={() => void openPicture(address)}
+          onPress={() => void openPicture(address, `Picture ${index + 1}, full screen`)}
           style={{ width, height }}
         >
-          <Image source={{ uri: address }} contentFit="cover" style={styles.fill} />
+          <Picture source={{ uri: address }} contentFit="cover" style={styles.fill} alt={`Picture ${index + 1}`} />
         </Pressable>
       ))}
     </ScrollView>

@@ -1,6 +1,5 @@
 /** The tips page ("Tips"): one tall picture of the shop's care tips, scrolled through. */
 
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useZorvelModel } from '../zorvel/model';
 import { useZorvelTheme } from '../zorvel/theme';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { TipsModel } from './tips_model';
+import { Picture } from '../zorvel/widgets/picture';
 
 const TIPS_PICTURE = require('../../assets/images/Pink_and_white_Care_of_your_Cat_modern_infographic.png') as number;
 
@@ -22,11 +22,11 @@ export function TipsWidget() {
     <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="Tips">
       <PageFocusArea style={styles.page}>
         <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="tips-scroll">
-          <Image
+          <Picture
             source={TIPS_PICTURE}
             contentFit="fill"
             style={styles.picture}
-            accessibilityLabel="Tips for caring for your collection"
+            alt="Tips for caring for your collection"
             testID="tips-picture"
           />
         </ScrollView>

@@ -16,6 +16,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { fontFor, OUTFIT, PLUS_JAKARTA_SANS } from './fonts';
 import { dialogs, type OpenDialog } from './messenger';
 import { elevationStyle } from './widgets/elevation';
+import { modalName } from './widgets/modal_name';
 
 /** Focuses a pressable; in the browser it is a focusable element. */
 function focus(view: View | null): void {
@@ -59,7 +60,7 @@ export function DialogHost() {
   if (open.length === 0) return null;
   const top = open[open.length - 1];
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => top.close()}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => top.close()} {...modalName(top.title.length > 0 ? top.title : 'Dialog')}>
       {open.map((dialog) => (
         <View key={dialog.id} style={StyleSheet.absoluteFill}>
           <Pressable
@@ -182,7 +183,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(33, 150, 243, 0.12)',
   },
   buttonText: {
-    color: '#2196f3',
+    // Dark enough for a 4.5 : 1 contrast with the white card.
+    color: '#1565c0',
     fontSize: 14,
     ...fontFor(PLUS_JAKARTA_SANS, 600),
   },

@@ -8,7 +8,7 @@
 
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { cartLinesOf, closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
 import { type PlainDocument, readFields } from '../support/emulator_rest';
@@ -17,6 +17,7 @@ import {
   button,
   drawKuji,
   goHome,
+  hasFocus,
   launchBrowser,
   openLoggedIn,
   screenshot,
@@ -24,6 +25,7 @@ import {
   settled,
   shown,
   tab,
+  tabTo,
 } from './support';
 
 async function lineOfKind(customer: EmulatorCustomer, kind: string): Promise<PlainDocument | undefined> {
@@ -32,6 +34,11 @@ async function lineOfKind(customer: EmulatorCustomer, kind: string): Promise<Pla
 
 async function cartOf(customer: EmulatorCustomer): Promise<Record<string, unknown>> {
   return readFields(customer.cartPath);
+}
+
+/** The names of the cart's selected tabs (one, as the tab list tells screen readers). */
+async function selectedTabs(page: Page): Promise<string[]> {
+  return page.getByRole('tablist').filter({ has: tab(page, /^Full price/) }).getByRole('tab', { selected: true }).evaluateAll((tabs) => tabs.map((element) => element.getAttribute('aria-label') ?? ''));
 }
 
 /** Polls until `read` gives what `expected` matches (the app's writes land one after another). */
@@ -119,24 +126,35 @@ describe('a customer works the cart', () => {
     await screenshotPhoneAndWide(page, 'cart_full_price');
 
     // Plus, then minus, on the full-price line.
-    await button(page, 'Add one Sakura Warrior 1/7 Scale Figure').click();
+    await button(page, 'Add one Sakura Warrior 1/7 Scale Figure (Standard)').click();
     await eventually(cartOf.bind(null, customer), { ...filled, ItemCount: 2, subtotal: 4900, FPtotal: 5050, jumlahcredits: 52 });
     expect((await lineOfKind(customer, 'FullPrice'))!.fields.quantity).toBe(2);
     await shown(page, 'IDR 4900').waitFor();
 
-    await button(page, 'Remove one Sakura Warrior 1/7 Scale Figure').click();
+    await button(page, 'Remove one Sakura Warrior 1/7 Scale Figure (Standard)').click();
     await eventually(cartOf.bind(null, customer), filled);
     expect((await lineOfKind(customer, 'FullPrice'))!.fields.quantity).toBe(1);
     await shown(page, 'IDR 2450').first().waitFor();
 
-    // The other two tabs.
+    // The other two tabs: the kuji tab clicked, the down-payment tab from the keyboard.
     await tab(page, 'Kuji 1').click();
     await shown(page, 'Order Summary Kuji').waitFor();
     await shown(page, 'Galaxy Ranger Kuji Lottery').waitFor();
     await screenshotPhoneAndWide(page, 'cart_kuji');
+    expect(await selectedTabs(page)).toEqual(['Kuji 1']);
 
-    await tab(page, 'Down payment 1').click();
+    // Only the selected tab is a tab stop; the arrow keys move along the tabs (from the last
+    // round to the first) without selecting, Enter or Space selects the focused one.
+    await tabTo(tab(page, 'Kuji 1'), { backwards: true });
+    await page.keyboard.press('ArrowRight');
+    expect(await hasFocus(tab(page, 'Full price 1'))).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await hasFocus(tab(page, 'Down payment 1'))).toBe(true);
+    expect(await selectedTabs(page)).toEqual(['Kuji 1']);
+    await page.keyboard.press('Enter');
     await shown(page, 'Order Summary DPPrice').waitFor();
+    expect(await selectedTabs(page)).toEqual(['Down payment 1']);
     await shown(page, 'Cyber Fox Chibi Figure').waitFor();
     await screenshotPhoneAndWide(page, 'cart_down_payment');
 
@@ -158,9 +176,13 @@ describe('a customer works the cart', () => {
     await tab(page, 'Down payment 0').waitFor();
     await shown(page, 'Cyber Fox Chibi Figure').waitFor({ state: 'detached' });
 
-    // Check out the full-price tab.
-    await tab(page, 'Full price 1').click();
+    // Check out the full-price tab, chosen with the arrow keys and Space.
+    await tabTo(tab(page, 'Down payment 0'), { backwards: true });
+    await page.keyboard.press('Home');
+    expect(await hasFocus(tab(page, 'Full price 1'))).toBe(true);
+    await page.keyboard.press('Space');
     await shown(page, 'Order Summary FullPrice').waitFor();
+    expect(await selectedTabs(page)).toEqual(['Full price 1']);
     await page.waitForTimeout(800);
     await button(page, 'Continue to Checkout').click();
     await page.waitForURL((url) => url.pathname === '/payment', { timeout: 15_000 });

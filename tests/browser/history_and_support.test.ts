@@ -120,16 +120,16 @@ describe('a customer with 30 orders', () => {
     await button(page, 'History').click();
     await page.waitForURL(`${WEB_URL}/history`, { timeout: 15_000 });
     await page.getByText('Recent Orders', { exact: true }).waitFor({ timeout: 15_000 });
-    const links = page.getByRole('link', { name: /^More Detail of order / }).filter({ visible: true });
+    const links = page.getByRole('link', { name: /^More Detail, Tap here: order / }).filter({ visible: true });
     await until(() => links.count(), ORDER_COUNT);
     await byTestId(page, 'history-next-page').waitFor({ state: 'detached', timeout: 15_000 });
-    await expect(links.first().getAttribute('aria-label')).resolves.toBe(`More Detail of order ${NEWEST}`);
+    await expect(links.first().getAttribute('aria-label')).resolves.toBe(`More Detail, Tap here: order ${NEWEST}`);
     await expect(page.getByText(/^Date order: 2024-03-02 14:00:00\.120417$/).count()).resolves.toBe(1);
     await screenshotBoth(page, 'history');
 
     // Scrolled to the end: the oldest order is the last card, with nothing under it.
     await links.last().scrollIntoViewIfNeeded();
-    await expect(links.last().getAttribute('aria-label')).resolves.toBe('More Detail of order 20000');
+    await expect(links.last().getAttribute('aria-label')).resolves.toBe('More Detail, Tap here: order 20000');
     await screenshot(page, 'history_end_phone');
 
     await links.first().click();

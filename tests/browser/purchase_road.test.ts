@@ -8,7 +8,7 @@
  * parameters for a larger amount or another customer's cart writes nothing.
  */
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
 import { type PlainDocument, readCollection, readFields } from '../support/emulator_rest';
@@ -18,13 +18,17 @@ import {
   button,
   byTestId,
   drawKuji,
+  expectAccessible,
   goHome,
+  hasFocus,
   launchBrowser,
   openLoggedIn,
   screenshot,
   screenshotPhoneAndWide,
+  settled,
   shown,
   tab,
+  tabTo,
 } from './support';
 
 async function ordersOf(customer: EmulatorCustomer): Promise<PlainDocument[]> {
@@ -33,6 +37,11 @@ async function ordersOf(customer: EmulatorCustomer): Promise<PlainDocument[]> {
 
 function checkbox(page: Page, name: string) {
   return page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
+}
+
+/** The text an element shows, without the glyphs of icon fonts (private-use characters). */
+async function shownText(element: Locator): Promise<string> {
+  return ((await element.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
 }
 
 /** From the home tab to the cart, its tab `cartTab`, and its checkout. */
@@ -95,9 +104,20 @@ describe('the purchase road', () => {
     await shown(page, `IDR ${cartBefore.subtotal}`).waitFor();
     await shown(page, 'Point : 20000').waitFor();
     await screenshotPhoneAndWide(page, 'payment_full_price');
-    await checkbox(page, 'Kalmero Points').click();
-    expect(await checkbox(page, 'Bank Transfer').getAttribute('aria-disabled')).toBe('true');
+    // The points box ticked from the keyboard: Tab to it, then Space.
+    const points = checkbox(page, 'Kalmero Points');
+    expect(await points.getAttribute('aria-checked')).toBe('false');
+    await tabTo(points);
+    await page.keyboard.press('Space');
     await shown(page, 'Sisa ').waitFor();
+    expect(await points.getAttribute('aria-checked')).toBe('true');
+    const bank = checkbox(page, 'Bank Transfer');
+    expect(await bank.getAttribute('aria-disabled')).toBe('true');
+    // The disabled box is still reached by Tab, and Space leaves it unticked.
+    await tabTo(bank, { backwards: true });
+    await page.keyboard.press('Space');
+    expect(await bank.getAttribute('aria-checked')).toBe('false');
+    expect(await points.getAttribute('aria-checked')).toBe('true');
     await screenshotPhoneAndWide(page, 'payment_full_price_points');
     const pointsOrder = await payAndConfirm(page, '/kalmeropointhal');
     await screenshotPhoneAndWide(page, 'confirmation_points');
@@ -136,7 +156,10 @@ describe('the purchase road', () => {
     // Down payment, by bank transfer.
     await checkOutTab(page, /^Down payment/, 'cart-checkout-downPayment', '/paymentDP');
     await shown(page, 'Subtotal : ').waitFor();
-    await checkbox(page, 'Bank Transfer').click();
+    // Enter ticks a box as well.
+    await tabTo(checkbox(page, 'Bank Transfer'));
+    await page.keyboard.press('Enter');
+    expect(await checkbox(page, 'Bank Transfer').getAttribute('aria-checked')).toBe('true');
     await screenshotPhoneAndWide(page, 'payment_down_payment');
     const downOrder = await payAndConfirm(page, '/halDPdanfull');
     await page.getByText('WAJIB sertakan nomor orderan anda', { exact: false }).filter({ visible: true }).waitFor();
@@ -150,8 +173,25 @@ describe('the purchase road', () => {
 
     // Kuji, by bank transfer, shipped by "Gosend instant".
     await checkOutTab(page, /^Kuji/, 'cart-checkout-kuji', '/paymentKuji');
-    await page.getByRole('combobox').filter({ visible: true }).click();
-    await page.getByRole('menuitem', { name: 'Gosend instant' }).click();
+    // The shipping method chosen from the keyboard: the arrow keys open the list on the
+    // selected method and move through the methods, Enter chooses.
+    const shipping = page.getByRole('combobox', { name: 'Shipping method' }).filter({ visible: true });
+    expect(await shownText(shipping)).toBe('JNE');
+    await tabTo(shipping);
+    await page.keyboard.press('ArrowDown');
+    const methods = page.getByRole('listbox', { name: 'Shipping method' }).getByRole('option');
+    await methods.first().waitFor();
+    expect(await methods.allTextContents()).toEqual(['Tiki', 'Tiki Ons', 'JNE', 'Gosend sameday', 'Gosend instant', 'JNE Same day']);
+    await settled(() => hasFocus(methods.nth(2)), (focused) => focused);
+    expect(await methods.nth(2).getAttribute('aria-selected')).toBe('true');
+    await expectAccessible(page, 'the kuji payment page with its shipping methods open');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await hasFocus(methods.nth(4))).toBe(true);
+    await page.keyboard.press('Enter');
+    await methods.first().waitFor({ state: 'detached' });
+    expect(await shownText(shipping)).toBe('Gosend instant');
+    expect(await shipping.getAttribute('aria-expanded')).toBe('false');
     await checkbox(page, 'Bank Transfer').click();
     await screenshotPhoneAndWide(page, 'payment_kuji');
     const kujiOrder = await payAndConfirm(page, '/kujihal');

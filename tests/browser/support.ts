@@ -4,9 +4,10 @@
  */
 
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { RunOptions } from 'axe-core';
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
 export const WEB_PORT = Number(process.env.MORVA_WEB_PORT || 8091);
@@ -119,11 +120,30 @@ export async function typeInto(field: Locator, text: string, { clear = false } =
   await page.keyboard.type(text);
 }
 
+/** Whether `target` is the element that has the keyboard focus. */
+export async function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element === document.activeElement);
+}
+
+/**
+ * Presses Tab (Shift+Tab with `backwards`) as a keyboard user does until `target` has the
+ * focus, at most `limit` times; fails when it never gets there.
+ */
+export async function tabTo(target: Locator, { backwards = false, limit = 25 } = {}): Promise<void> {
+  const page = target.page();
+  for (let presses = 0; presses < limit; presses += 1) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  if (!(await hasFocus(target))) throw new Error(`Tab never reached ${target.toString()}`);
+}
+
 /** Saves a screenshot under test-results/screenshots/NAME.png. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.join(root, 'test-results/screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false });
+  await expectAccessible(page, name);
 }
 
 /**
@@ -232,6 +252,7 @@ export async function goHome(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'check now >>' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
   // The bar takes the next tap once its change of tab has played.
   await page.waitForTimeout(600);
+  await expectAccessible(page, 'the home tab');
 }
 
 /** From the home tab, the featured product's page, once its buttons show. */
@@ -240,6 +261,7 @@ export async function openFeaturedProduct(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'check now >>' }).filter({ visible: true }).click();
   await page.waitForURL((url) => url.pathname === '/productpage', { timeout: 15_000 });
   await button(page, 'Full Payment').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the featured product\'s page');
 }
 
 /** Puts the featured product in the cart with its "Full Payment" or "Down Payment" button; lands on the cart. */
@@ -247,6 +269,14 @@ export async function addFeaturedProduct(page: Page, how: 'Full Payment' | 'Down
   await openFeaturedProduct(page);
   await button(page, how).click();
   await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
+  await cartShown(page);
+}
+
+/** Waits for the cart page's lines, then audits it. */
+async function cartShown(page: Page): Promise<void> {
+  await tab(page, /^Full price /).waitFor({ timeout: 15_000 });
+  await page.getByTestId(/^cart-lines-/).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the cart');
 }
 
 /** From the home tab, one draw of the demo kuji through the kuji list; lands on the cart. */
@@ -256,9 +286,98 @@ export async function drawKuji(page: Page): Promise<void> {
   await kujiBanner.waitFor({ timeout: 15_000 });
   await kujiBanner.click();
   await page.waitForURL((url) => url.pathname === '/kujiOrder', { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Galaxy Ranger Kuji Lottery', exact: true }).click();
+  const kuji = page.getByRole('button', { name: 'Galaxy Ranger Kuji Lottery', exact: true });
+  await kuji.waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the kuji list');
+  await kuji.click();
   await page.waitForURL((url) => url.pathname === '/kujiDetail', { timeout: 15_000 });
   await button(page, 'Draw Now').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the kuji page');
   await button(page, 'Draw Now').click();
   await page.waitForURL((url) => url.pathname === '/cart', { timeout: 15_000 });
+  await cartShown(page);
+}
+
+/**
+ * The accessibility audit a page must pass: axe's WCAG 2 A and AA rules, with the
+ * best-practice rules that Lighthouse's accessibility category adds to them and without
+ * those it leaves out, so that a page passing it scores 100 there.
+ */
+const ACCESSIBILITY_AUDIT: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+  resultTypes: ['violations'],
+  rules: Object.fromEntries([
+    ...[
+      'accesskeys',
+      'aria-allowed-role',
+      'aria-conditional-attr',
+      'aria-deprecated-role',
+      'aria-dialog-name',
+      'aria-prohibited-attr',
+      'aria-text',
+      'aria-treeitem-name',
+      'autocomplete-valid',
+      'empty-heading',
+      'heading-order',
+      'html-xml-lang-mismatch',
+      'identical-links-same-purpose',
+      'image-redundant-alt',
+      'input-button-name',
+      'label-content-name-mismatch',
+      'landmark-one-main',
+      'link-in-text-block',
+      'meta-viewport',
+      'presentation-role-conflict',
+      'select-name',
+      'skip-link',
+      'svg-img-alt',
+      'tabindex',
+      'table-duplicate-name',
+      'table-fake-caption',
+      'target-size',
+      'td-has-header',
+    ].map((rule) => [rule, { enabled: true }]),
+    ...[
+      'area-alt',
+      'aria-braille-equivalent',
+      'aria-roledescription',
+      'aria-tab-name',
+      'audio-caption',
+      'blink',
+      'duplicate-id',
+      'frame-focusable-content',
+      'frame-title-unique',
+      'marquee',
+      'nested-interactive',
+      'no-autoplay-audio',
+      'role-img-alt',
+      'scrollable-region-focusable',
+      'server-side-image-map',
+      'summary-name',
+    ].map((rule) => [rule, { enabled: false }]),
+  ]),
+};
+
+let axeSource: string | undefined;
+
+/**
+ * Runs the accessibility audit on the page as it is now and fails with every violation
+ * found, each with the elements it concerns. `where` names the page in the message.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.addScriptTag({ content: axeSource });
+  }
+  // Not an async function: the test's compiler would turn it into helpers the page lacks.
+  const results = await page.evaluate(
+    (options) => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, options),
+    ACCESSIBILITY_AUDIT,
+  );
+  const violations = results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.help}):\n` +
+      violation.nodes.map((node) => `  ${node.target.join(' ')}  ${node.html.slice(0, 200)}\n    ${node.failureSummary ?? ''}`).join('\n'),
+  );
+  if (violations.length > 0) throw new Error(`Accessibility audit of ${where} failed:\n${violations.join('\n')}`);
 }

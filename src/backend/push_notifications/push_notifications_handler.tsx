@@ -5,7 +5,6 @@
  * message is handled once in the whole app, by whichever handler gets it first.
  */
 
-import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { debugLog, describeError, reportError } from '../../zorvel/debug_log';
 import { useMounted } from '../../zorvel/model';
 import { navigator, type RouteName } from '../../zorvel/nav/navigator';
 import { getDocumentParameter, getParameter, type PushParamKind, type PushParameters } from './serialization_util';
+import { Picture } from '../../zorvel/widgets/picture';
 
 const LOGO = require('../../../assets/images/morva_logo_final.png');
 
@@ -235,7 +235,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
   if (isLoading) {
     return (
       <View style={styles.cover} testID="push-notification-cover">
-        <Image source={LOGO} contentFit="contain" style={styles.logo} />
+        <Picture source={LOGO} contentFit="contain" style={styles.logo} alt="morva" />
       </View>
     );
   }

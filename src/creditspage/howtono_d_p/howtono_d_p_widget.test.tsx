@@ -70,7 +70,7 @@ it('keeps "Evaluate Me Now!" out of reach for the first 150 ms, then opens the r
 
 it('opens the picture full screen and closes it again', async () => {
   show();
-  fireEvent.press(screen.getByLabelText('Kalmero Rank picture'));
+  fireEvent.press(screen.getByRole('button', { name: 'Kalmero Rank picture' }));
   expect(screen.getByTestId('expanded-image-view')).toBeTruthy();
   expect(screen.getByLabelText('Kalmero Rank, full screen')).toBeTruthy();
   fireEvent.press(screen.getByTestId('expanded-image-close'));

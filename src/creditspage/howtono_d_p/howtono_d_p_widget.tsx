@@ -4,7 +4,6 @@
  * foot of the page, which enters with a short animation and opens the request form.
  */
 
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +27,7 @@ import { showExpandedImageView } from '../../zorvel/widgets/expanded_image_view'
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { HowtonoDPModel } from './howtono_d_p_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 const RANK_PICTURE = require('../../../assets/images/WhatsApp_Image_2024-04-12_at_22.37.59_a3b3f0de.jpg') as number;
 
@@ -69,11 +69,11 @@ export function HowtonoDPWidget() {
   const openPicture = async () => {
     await showExpandedImageView({
       image: (
-        <Image
+        <Picture
           source={RANK_PICTURE}
           contentFit="contain"
           style={styles.fullPicture}
-          accessibilityLabel="Kalmero Rank, full screen"
+          alt="Kalmero Rank, full screen"
         />
       ),
       rotationEnabled: true,
@@ -98,7 +98,7 @@ export function HowtonoDPWidget() {
               accessibilityLabel="Kalmero Rank picture"
               onPress={() => void openPicture()}
             >
-              <Image source={RANK_PICTURE} contentFit="cover" style={styles.picture} />
+              <Picture source={RANK_PICTURE} contentFit="cover" style={styles.picture} alt="Kalmero Rank picture" />
             </Pressable>
             <Text style={[override(theme.headlineSmall, 'Outfit', { color: theme.primaryText }), styles.heading]}>
               Kalmero Rank

@@ -4,7 +4,6 @@
  * The page reads and writes nothing else.
  */
 
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queryKujiProductRecord } from '../../backend/backend';
@@ -21,6 +20,7 @@ import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { KujiOrderModel } from './kuji_order_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 export const LIST_STOCK_GREEN = argb(0xff07f37b);
 export const LIST_STOCK_RED = argb(0xfff30744);
@@ -101,7 +101,7 @@ function KujiCard({ kuji }: { readonly kuji: KujiProductRecord }) {
         style={styles.picture}
       >
         {picture !== undefined ? (
-          <Image source={{ uri: picture }} contentFit="contain" style={styles.pictureImage} />
+          <Picture source={{ uri: picture }} contentFit="contain" style={styles.pictureImage} alt={kuji.name} />
         ) : (
           <View testID="no-picture" style={[styles.pictureImage, styles.noPicture, { backgroundColor: theme.primaryBackground }]}>
             <AppIcon name="imageOutline" size={40} color={theme.secondaryText} />

@@ -11,7 +11,6 @@
  * that ends a drag, so moving the carousel never opens a page.
  */
 
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
@@ -24,6 +23,8 @@ import {
 } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { Picture } from '../../zorvel/widgets/picture';
 
 export interface Banner {
   /** The picture (an asset). */
@@ -202,7 +203,7 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
                 style={{ width: boxWidth, height: boxHeight }}
               >
                 {/* A picture the browser may drag away cancels a mouse drag of the banners. */}
-                <Image source={item.picture} contentFit="cover" draggable={false} style={styles.picture} />
+                <Picture source={item.picture} contentFit="cover" draggable={false} style={styles.picture} alt={item.label} />
               </Pressable>
             </View>
           )}

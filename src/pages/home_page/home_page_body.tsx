@@ -4,7 +4,6 @@
  * product (the product with the highest "urutan", followed live).
  */
 
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +29,7 @@ import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { BannerCarousel, BannerCarouselController, type Banner } from './banner_carousel';
 import type { HomePageModel } from './home_page_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 const LOGO = require('../../../assets/images/morva_logo_final.png');
 const LOWER_BACKGROUND = require('../../../assets/images/Abstract_Breaking_Live_News_Free_Logo_(47).png');
@@ -163,7 +163,7 @@ export function HomePageBody({ model, rebuild, nama, testID }: HomePageBodyProps
             />
             <View style={styles.dashed} testID="dashed-divider" />
             <View style={styles.lowerBox}>
-              <Image source={LOWER_BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} />
+              <Picture source={LOWER_BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} alt="" />
               <BannerCarousel
                 banners={lowerBanners}
                 controller={model.lowerCarouselController}
@@ -179,7 +179,7 @@ export function HomePageBody({ model, rebuild, nama, testID }: HomePageBodyProps
         </Animated.ScrollView>
         <Animated.View style={[styles.header, headerStyle]} testID="home-header">
           <View style={styles.logoStrip}>
-            <Image source={LOGO} contentFit="cover" style={styles.logo} accessibilityLabel="morva" />
+            <Picture source={LOGO} contentFit="cover" style={styles.logo} alt="morva" />
           </View>
           <View style={styles.searchStrip}>
             <Pressable
@@ -221,13 +221,13 @@ function FeaturedProductCard({ product }: { readonly product: ProductsRecord }) 
 
   return (
     <View style={[styles.card, elevationStyle(3)]} testID="featured-product">
-      <Image source={FEATURED_BANNER} contentFit="contain" style={styles.featuredBanner} />
+      <Picture source={FEATURED_BANNER} contentFit="contain" style={styles.featuredBanner} alt="" />
       <View style={styles.productRow}>
-        <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={`${name} picture`}>
+        <Pressable onPress={open} role="button" aria-label={`${name} picture`}>
           {picture === undefined ? (
             <View style={[styles.thumb, { backgroundColor: theme.primaryBackground }]} testID="featured-no-picture" />
           ) : (
-            <Image source={{ uri: picture }} contentFit="contain" style={styles.thumb} testID="featured-picture" />
+            <Picture source={{ uri: picture }} contentFit="contain" style={styles.thumb} testID="featured-picture" alt={name} />
           )}
         </Pressable>
         <View style={styles.productNames}>

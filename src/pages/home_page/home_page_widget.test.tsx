@@ -114,7 +114,7 @@ describe('featured product', () => {
   it('opens the product page from the picture too, but not from the banner above it', async () => {
     await product('sakura-deluxe', sakura);
     await openHome();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Sakura Warrior 1/7 Scale Figure picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sakura Warrior 1/7 Scale Figure picture' }));
     expect(nav.trail).toEqual(['push:productpage']);
   });
 

@@ -65,7 +65,7 @@ function OrderCard({ order, theme }: { readonly order: OrderanRecord; readonly t
       </Text>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`More Detail of order ${order.idorder}`}
+        accessibilityLabel={`More Detail, Tap here: order ${order.idorder}`}
         onPress={() => openDetail(order)}
         style={styles.link}
       >

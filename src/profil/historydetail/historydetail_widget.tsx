@@ -6,7 +6,6 @@
  * queries, open while the page is shown.
  */
 
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -24,6 +23,7 @@ import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageAppBar } from '../../zorvel/widgets/page_app_bar';
 import { HistorydetailModel } from './historydetail_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 /** The customer's own order with the number `ido`; nothing when either is absent. */
 export function orderByNumber(ido: string | undefined): (query: Query) => Query {
@@ -39,11 +39,11 @@ function ItemRow({ item, theme }: { readonly item: ItemDetailRecord; readonly th
   const text = override(theme.bodyMedium, 'Plus Jakarta Sans', { color: theme.secondaryText });
   return (
     <View style={[styles.row, { backgroundColor: theme.secondaryBackground }]} testID={`line-${item.reference.id}`}>
-      <Image
+      <Picture
         source={item.image === '' ? undefined : { uri: item.image }}
         contentFit="contain"
         style={[styles.picture, { backgroundColor: theme.primaryBackground }]}
-        accessibilityLabel={item.name}
+        alt={item.name}
       />
       <View style={styles.rowText}>
         <Text style={override(theme.titleMedium, 'Outfit', { color: theme.primaryText })}>

@@ -59,7 +59,7 @@ it('shows the category\'s name, the lead line and its products only', async () =
 });
 
 const parts: [string, () => ReturnType<typeof screen.getByText>][] = [
-  ['picture', () => screen.getByRole('imagebutton', { name: 'Sakura Warrior 1/7 Scale Figure picture' })],
+  ['picture', () => screen.getByRole('button', { name: 'Sakura Warrior 1/7 Scale Figure picture' })],
   ['name', () => screen.getByText('Sakura Warrior 1/7 Scale Figure')],
   ['release date', () => screen.getByText('Juni 2027')],
   ['price', () => screen.getByText('IDR 3150')],

@@ -5,7 +5,6 @@
  * names no document) the page stays on its spinner and asks the store nothing.
  */
 
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NEVER } from 'rxjs';
@@ -27,6 +26,7 @@ import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { firstPicture, openProductPage } from '../catalogue_common';
 import { BandaiPOModel } from './bandai_po_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 /** The page column's widest extent on a large screen. */
 const COLUMN_WIDTH = 720;
@@ -119,11 +119,11 @@ function ProductCard({ product }: { readonly product: ProductsRecord }) {
 
   return (
     <View style={[styles.card, { borderColor: theme.alternate }, elevationStyle(2)]} testID="product-card">
-      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={`${product.name} picture`}>
+      <Pressable onPress={open} role="button" aria-label={`${product.name} picture`}>
         {picture === undefined ? (
           <View style={[styles.picture, { backgroundColor: theme.primaryBackground }]} testID="product-no-picture" />
         ) : (
-          <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} testID="product-picture" />
+          <Picture source={{ uri: picture }} contentFit="contain" style={styles.picture} testID="product-picture" alt={product.name} />
         )}
       </Pressable>
       <View style={styles.details}>

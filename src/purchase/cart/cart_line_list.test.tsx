@@ -117,6 +117,24 @@ function storeWrites(): number {
   return backend.store.stats().writes;
 }
 
+describe('the names of a line\'s buttons', () => {
+  it('carry the variant, so that two variants of one product differ; a line without one is named alone', async () => {
+    // The first line's product once more, in another variant.
+    await arrangeCart(backend, customer.reference, { lines: { lineMiku: { name: 'Figure Rem Crystal Dress', namavarian: 'Swimsuit ' } } });
+    await openCartOn('fullPrice');
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    for (const action of ['Delete', 'Remove one', 'Add one']) {
+      expect(names).toContain(`${action} Figure Rem Crystal Dress (Crystal Dress)`);
+      expect(names).toContain(`${action} Figure Rem Crystal Dress (Swimsuit)`);
+    }
+
+    await arrangeCart(backend, customer.reference);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Delete Nendoroid Miku' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add one Nendoroid Miku' })).toBeTruthy();
+  });
+});
+
 describe('plus', () => {
   it.each([
     {

@@ -4,7 +4,6 @@
  * quantity and unit price, a minus and a plus button and a trash icon.
  */
 
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { AppIcon } from '../../zorvel/icons';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { formatNumber } from '../../zorvel/utils';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
+import { Picture } from '../../zorvel/widgets/picture';
 import { LINE_KINDS, type LineKind } from '../line_kinds';
 import { amount, deleteLine, minusLine, plusLine } from './cart_line_actions';
 
@@ -51,7 +51,7 @@ export function CartLineList({ cart, kind, kindValue, deletingLines }: CartLineL
   if (lines === undefined) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={theme.primary} size="large" testID={`cart-lines-loading-${LINE_KINDS[kind].testId}`} />
+        <ActivityIndicator color={theme.primary} size="large" accessibilityLabel="Loading" testID={`cart-lines-loading-${LINE_KINDS[kind].testId}`} />
       </View>
     );
   }
@@ -71,9 +71,19 @@ interface CartLineCardProps {
   readonly deletingLines: Set<string>;
 }
 
+/**
+ * How a line's buttons name it: its name with its variant in brackets, so that two lines of
+ * one product in two variants can be told apart; the name alone for a line without one.
+ */
+export function lineTitle(name: string, variant: string): string {
+  const shownVariant = variant.trim();
+  return shownVariant === '' ? name : `${name} (${shownVariant})`;
+}
+
 function CartLineCard({ line, cart, kind, deletingLines }: CartLineCardProps) {
   const theme = useZorvelTheme();
   const name = line.name === '' ? '1' : line.name;
+  const title = lineTitle(name, line.namavarian);
   const trash = useTrashGestures((doubleTap) => {
     const path = line.reference.path;
     if (deletingLines.has(path)) return;
@@ -108,7 +118,7 @@ function CartLineCard({ line, cart, kind, deletingLines }: CartLineCardProps) {
           <Pressable
             onPress={trash}
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${name}`}
+            accessibilityLabel={`Delete ${title}`}
             hitSlop={8}
             style={styles.trash}
             testID={`cart-line-delete-${line.reference.id}`}
@@ -124,7 +134,7 @@ function CartLineCard({ line, cart, kind, deletingLines }: CartLineCardProps) {
             borderColor={theme.alternate}
             borderWidth={1.5}
             action={() => minusLine(line, cart, kind)}
-            accessibilityLabel={`Remove one ${name}`}
+            accessibilityLabel={`Remove one ${title}`}
             testID={`cart-line-minus-${line.reference.id}`}
           />
           <Text style={[body, styles.quantityLabel]}>Qty</Text>
@@ -138,7 +148,7 @@ function CartLineCard({ line, cart, kind, deletingLines }: CartLineCardProps) {
             borderColor={theme.alternate}
             borderWidth={1.5}
             action={() => plusLine(line, cart, kind)}
-            accessibilityLabel={`Add one ${name}`}
+            accessibilityLabel={`Add one ${title}`}
             testID={`cart-line-plus-${line.reference.id}`}
           />
         </View>
@@ -168,7 +178,7 @@ function LinePicture({ uri, theme }: { readonly uri: string; readonly theme: Zor
       {uri === '' ? (
         <AppIcon name="shoppingCart" size={28} color={theme.alternate} />
       ) : (
-        <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+        <Picture source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors alt="" />
       )}
     </View>
   );

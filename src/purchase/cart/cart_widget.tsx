@@ -24,6 +24,7 @@ import { formatNumber } from '../../zorvel/utils';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
+import { TAB_LIST, useTabList } from '../../zorvel/widgets/tab_list';
 import { ZVTabPages } from '../../zorvel/widgets/tab_pages';
 import { ZVButtonWidget, type ZVButtonOptions } from '../../zorvel/widgets/zv_button';
 import { LINE_KIND_ORDER, LINE_KINDS, type LineKind } from '../line_kinds';
@@ -104,8 +105,10 @@ export function CartWidget({ jenisFP, jenisDP, jenisKuji }: CartWidgetProps) {
 
 function CartTabBar({ model, cart, theme }: { readonly model: CartModel; readonly cart: CartsRecord; readonly theme: ZorvelTheme }) {
   const selected = model.tabController.index;
+  const select = (index: number) => model.tabController.animateTo(index);
+  const tabs = useTabList(LINE_KIND_ORDER.length, selected, select);
   return (
-    <View style={[styles.tabBar, { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate }]} accessibilityRole="tablist">
+    <View style={[styles.tabBar, { backgroundColor: theme.secondaryBackground, borderBottomColor: theme.alternate }]} {...TAB_LIST}>
       {LINE_KIND_ORDER.map((kind, index) => {
         const active = index === selected;
         const color = active ? theme.primary : theme.secondaryText;
@@ -113,10 +116,9 @@ function CartTabBar({ model, cart, theme }: { readonly model: CartModel; readonl
         return (
           <Pressable
             key={kind}
-            onPress={() => model.tabController.animateTo(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={`${LINE_KINDS[kind].tabName} ${count}`}
+            onPress={() => select(index)}
+            {...tabs.tabProps(index)}
+            aria-label={`${LINE_KINDS[kind].tabName} ${count}`}
             style={styles.tab}
             testID={`cart-tab-${LINE_KINDS[kind].testId}`}
           >

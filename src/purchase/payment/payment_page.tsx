@@ -5,7 +5,7 @@
  */
 
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
@@ -17,6 +17,7 @@ import { safePop } from '../../zorvel/nav/nav';
 import { override, useZorvelTheme, type ZorvelTheme } from '../../zorvel/theme';
 import { useStream } from '../../zorvel/use_stream';
 import { formatNumber } from '../../zorvel/utils';
+import { ZVCheckBoxArea } from '../../zorvel/widgets/check_box_area';
 import { elevationStyle } from '../../zorvel/widgets/elevation';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { LoadingSpinner } from '../../zorvel/widgets/loading_spinner';
@@ -182,19 +183,19 @@ interface CheckBoxCardProps {
 }
 
 /**
- * A card holding one check box and its label; a tap anywhere on the card toggles the
- * box while it is enabled. A disabled box draws its tick in red.
+ * A card holding one check box and its label; a tap anywhere on the card (or Enter or
+ * Space while it has the focus) toggles the box while it is enabled. A disabled box draws
+ * its tick in red.
  */
 export function CheckBoxCard({ label, name, value, enabled, onChanged, testID }: CheckBoxCardProps) {
   const theme = useZorvelTheme();
   const box = boxLook(theme, value, enabled);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: value, disabled: !enabled }}
-      disabled={!enabled}
-      onPress={() => onChanged(!value)}
+    <ZVCheckBoxArea
+      checked={value}
+      enabled={enabled}
+      onChanged={onChanged}
+      name={name}
       testID={testID}
       style={[styles.card, styles.checkRow, elevationStyle(1), { backgroundColor: theme.secondaryBackground }]}
     >
@@ -210,7 +211,7 @@ export function CheckBoxCard({ label, name, value, enabled, onChanged, testID }:
       >
         {label}
       </Text>
-    </Pressable>
+    </ZVCheckBoxArea>
   );
 }
 

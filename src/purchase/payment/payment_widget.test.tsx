@@ -702,6 +702,30 @@ describe('the full-price page', () => {
     expect(checkBox('payment-points')).toEqual({ checked: false, disabled: false });
   });
 
+  it('offers both boxes as named check boxes that Space ticks, except while disabled', async () => {
+    await arrange(100);
+    await openPayment('FullPrice', { ...(await checkout('FullPrice')), subtotal: 100, jumlahkredit: 100 });
+    const bank = () => screen.getByRole('checkbox', { name: 'Bank Transfer' });
+    const points = () => screen.getByRole('checkbox', { name: 'Kalmero Points' });
+    const space = (box: ReturnType<typeof bank>) => {
+      const element = {};
+      const key = { key: ' ', currentTarget: element, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+      fireEvent(box, 'keyDown', key);
+      fireEvent(box, 'keyUp', key);
+      return key;
+    };
+    expect(space(bank()).preventDefault).toHaveBeenCalled();
+    expect(checkBox('payment-bank-transfer')).toEqual({ checked: true, disabled: false });
+    // Disabled, the points box stays a tab stop that says so, and Space does nothing.
+    expect(points().props.tabIndex).toBe(0);
+    space(points());
+    expect(checkBox('payment-points')).toEqual({ checked: false, disabled: true });
+    space(bank());
+    space(points());
+    expect(checkBox('payment-points')).toEqual({ checked: true, disabled: false });
+    expect(checkBox('payment-bank-transfer')).toEqual({ checked: false, disabled: true });
+  });
+
   it('follows a change of the balance at once, keeping the row until the page itself redraws', async () => {
     await arrange(300);
     await openPayment('FullPrice');

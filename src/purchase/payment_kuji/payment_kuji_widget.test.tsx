@@ -51,7 +51,7 @@ it('offers the six methods in order and stores the one chosen', async () => {
   await settle();
   fireEvent.press(screen.getByRole('combobox'));
   const menu = screen.getByTestId('payment-shipping-menu');
-  const items = within(menu).getAllByRole('menuitem');
+  const items = within(menu).getAllByRole('option');
   expect(items.map((item) => within(item).getByText(/.+/).props.children)).toEqual([
     'Tiki',
     'Tiki Ons',

@@ -41,6 +41,7 @@ export function PaymentKujiWidget(props: PaymentKujiWidgetProps) {
       <ZorvelDropDown<string>
         controller={model.shippingMethodController}
         hintText="Please select..."
+        name="Shipping method"
         options={SHIPPING_METHODS}
         onChanged={(value) => {
           model.shippingMethod = value;

@@ -5,7 +5,6 @@
  * "Coming Soon". Both lists are followed live.
  */
 
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,6 +27,7 @@ import { PageFocusArea } from '../../zorvel/widgets/page_focus_area';
 import { ZVTabController } from '../../zorvel/widgets/tab_controller';
 import { ZVTabPages } from '../../zorvel/widgets/tab_pages';
 import { ProductCategoriesModel } from './product_categories_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 const SURPRISE_BACKGROUND = require('../../../assets/images/Abstract_Breaking_Live_News_Free_Logo_(43).png');
 const LIGHT_GREEN = '#e4f6e8';
@@ -123,7 +123,7 @@ function PreOrderGrid({ categories }: { readonly categories: readonly Categories
             onPress={() => openCategory(item)}
             style={styles.tile}
           >
-            <Image source={{ uri: item.image }} contentFit="cover" style={styles.tilePicture} />
+            <Picture source={{ uri: item.image }} contentFit="cover" style={styles.tilePicture} alt={item.name} />
           </Pressable>
         </View>
       )}
@@ -142,14 +142,14 @@ function SurpriseList({ categories }: { readonly categories: readonly Categories
       testID="surprise-list"
       renderItem={({ item }) => (
         <View style={styles.surpriseCard}>
-          <Image source={SURPRISE_BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Picture source={SURPRISE_BACKGROUND} contentFit="cover" style={StyleSheet.absoluteFill} alt="" />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.name}
             onPress={() => void showSurprise()}
             style={styles.surprisePictureBox}
           >
-            <Image source={{ uri: item.image }} contentFit="contain" style={styles.surprisePicture} />
+            <Picture source={{ uri: item.image }} contentFit="contain" style={styles.surprisePicture} alt={item.name} />
           </Pressable>
           <Text style={[override(theme.bodyLarge, 'Plus Jakarta Sans', { fontSize: 20, fontWeight: 600 }), styles.surpriseName]}>
             {item.name}

@@ -645,7 +645,7 @@ describe('the variant picker', () => {
 
   function optionLabels(): string[] {
     return screen
-      .getAllByRole('menuitem')
+      .getAllByRole('option')
       .map((item) => item.findAll((node) => typeof node.props.children === 'string')[0].props.children as string);
   }
 
@@ -705,7 +705,7 @@ describe('the variant picker', () => {
     await openPage(standard, 'Standard', 'Cyber Fox');
     expect(within(screen.getByRole('combobox')).getByText('Varian')).toBeTruthy();
     fireEvent.press(screen.getByRole('combobox'));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 
   it('a failed read of the chosen variant pushes nothing', async () => {

@@ -325,7 +325,7 @@ describe('a card', () => {
     await openPage();
     const card = () => screen.getAllByTestId('product-card')[7];
     const parts = () => [
-      within(card()).getByRole('imagebutton'),
+      within(card()).getByRole('button', { name: /picture$/ }),
       within(card()).getByText('Sakura Warrior 1/7 Scale Figure'),
       within(card()).getByText('Standard'),
       within(card()).getByText('IDR 2450'),
@@ -347,7 +347,7 @@ describe('a card', () => {
 
   it('passes an empty name and variant as empty texts', async () => {
     await openPage();
-    fireEvent.press(within(screen.getAllByTestId('product-card')[0]).getByRole('imagebutton'));
+    fireEvent.press(within(screen.getAllByTestId('product-card')[0]).getByRole('button', { name: /picture$/ }));
     expect(nav.calls).toEqual([pushed('empty', '', '')]);
   });
 });

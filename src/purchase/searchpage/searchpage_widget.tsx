@@ -10,7 +10,6 @@
  * price search sets as well; the page sets it to false once its first frame is drawn.
  */
 
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +26,7 @@ import { firstPicture, openProductPage } from '../catalogue_common';
 import { productNameOptions } from './product_name_options';
 import { SearchPageFrame, SearchResultRow, useDebouncedSearch } from '../search_parts';
 import { SearchpageModel } from './searchpage_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 export function SearchpageWidget() {
   const theme = useZorvelTheme();
@@ -92,12 +92,12 @@ function ProductCard({ product, withBuyNow }: { readonly product: ProductsRecord
     <View style={[styles.card, { borderColor: theme.alternate }]} testID="product-card">
       <Pressable
         onPress={open}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`${product.name} picture`}
+        role="button"
+        aria-label={`${product.name} picture`}
         style={[styles.picture, { backgroundColor: theme.primaryBackground, borderColor: theme.alternate }]}
       >
         {picture === undefined ? null : (
-          <Image source={{ uri: picture }} contentFit="cover" style={styles.fill} testID="product-picture" />
+          <Picture source={{ uri: picture }} contentFit="cover" style={styles.fill} testID="product-picture" alt={product.name} />
         )}
       </Pressable>
       <View style={styles.details}>

@@ -164,7 +164,7 @@ export function AuthCopyWidget() {
                   <Text
                     accessibilityRole="link"
                     onPress={() => void navigator().pushNamed('forgotpw')}
-                    style={override(theme.labelMedium, 'Plus Jakarta Sans', { color: theme.primary, fontWeight: '600' })}
+                    style={[override(theme.labelMedium, 'Plus Jakarta Sans', { color: theme.primary, fontWeight: '600' }), styles.forgotLink]}
                   >
                     Forgot Password
                   </Text>
@@ -232,6 +232,10 @@ const styles = StyleSheet.create({
   },
   signUpLine: {
     marginTop: 16,
+  },
+  // A link at least 24 high, so that a finger or pointer hits it as easily as a button.
+  forgotLink: {
+    paddingVertical: 4,
   },
   forgotRow: {
     marginTop: 16,

@@ -3,7 +3,6 @@
  * sends the verification mail and opens the profile completion page.
  */
 
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,6 +22,7 @@ import { ZVButtonWidget } from '../../zorvel/widgets/zv_button';
 import { ZVForm } from '../../zorvel/widgets/zv_form';
 import { fieldLook, FOREST_WALLPAPER, PasswordField, primaryButton } from '../sign_in_common';
 import { SignUpModel } from './sign_up_model';
+import { Picture } from '../../zorvel/widgets/picture';
 
 const FORM_WIDTH = 370;
 
@@ -141,7 +141,7 @@ export function SignUpWidget() {
       </View>
       {wide ? (
         <View style={styles.rightPane} testID="signup-photo-pane">
-          <Image
+          <Picture
             source={{ uri: settings.signUpPhotoUrl }}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -149,7 +149,7 @@ export function SignUpWidget() {
             priority="high"
             loading="eager"
             style={styles.photo}
-            accessibilityLabel="Collectibles from the morva hobby shop"
+            alt="Collectibles from the morva hobby shop"
             accessibilityIgnoresInvertColors
           />
         </View>

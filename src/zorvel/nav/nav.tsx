@@ -28,7 +28,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -48,6 +47,7 @@ import {
 import { asAppNavigation, notePageChange } from './page_changes';
 import { installClickGuard, PressGuard } from './press_guard';
 import { deserializeParam, type ParamFetcher, type ParamType, type ParamValue } from './serialization';
+import { Picture } from '../widgets/picture';
 
 // ---------------------------------------------------------------------------------------
 // Sign-in state and splash
@@ -301,7 +301,7 @@ export function StartupSplash() {
   return (
     <View style={styles.splash} testID="startup-splash">
       {/* The first picture of every start: fetched at once. */}
-      <Image source={LOGO} style={styles.logo} contentFit="contain" priority="high" loading="eager" accessibilityLabel="morva" />
+      <Picture source={LOGO} style={styles.logo} contentFit="contain" priority="high" loading="eager" alt="morva" />
     </View>
   );
 }

@@ -30,6 +30,7 @@ import Animated, {
 
 import { marginStyle, paddingStyle, resolveInsets, verticalSum, type EdgeInsets } from './insets';
 import type { ZVTabController } from './tab_controller';
+import { TAB_LIST, useTabList, type TabProps } from './tab_list';
 
 export const SELECTED_LABEL_COLOR = '#6f61ef';
 export const SELECTED_FILL = '#9489f54d';
@@ -204,6 +205,12 @@ export function ZorvelButtonTabBar({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  const select = (index: number) => {
+    controller.animateTo(index);
+    onTap?.(index);
+  };
+  const tabs = useTabList(count, activeIndex, select);
+
   const height = buttonTabBarHeight(labelInsets, tabMargin);
   if (count === 0) return <View testID={testID} style={{ height }} />;
 
@@ -233,6 +240,7 @@ export function ZorvelButtonTabBar({
     >
       <View
         style={styles.row}
+        {...TAB_LIST}
         onLayout={(event: LayoutChangeEvent) => {
           rowWidth.current = event.nativeEvent.layout.width;
           maybeCentreFirst();
@@ -250,10 +258,8 @@ export function ZorvelButtonTabBar({
               idleLabelColor={idleLabelColor}
               labelInsets={labelInsets}
               testID={`${testID}-tab-${index}`}
-              onPress={() => {
-                controller.animateTo(index);
-                onTap?.(index);
-              }}
+              tabProps={tabs.tabProps(index)}
+              onPress={() => select(index)}
             />
           </View>
         ))}
@@ -277,6 +283,8 @@ interface TabButtonProps {
   readonly idleLabelColor: string;
   readonly labelInsets: EdgeInsets;
   readonly testID: string;
+  /** The tab's role, state and keys within the bar's tab list. */
+  readonly tabProps: TabProps;
   readonly onPress: () => void;
 }
 
@@ -289,6 +297,7 @@ function TabButton({
   idleLabelColor,
   labelInsets,
   testID,
+  tabProps,
   onPress,
 }: TabButtonProps) {
   const selectedNow = role === 'active';
@@ -313,8 +322,7 @@ function TabButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: selectedNow }}
+      {...tabProps}
       onPress={onPress}
       style={styles.buttonHit}
     >

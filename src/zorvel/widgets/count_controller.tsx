@@ -41,7 +41,7 @@ export function ZorvelCountController({
         testID={`${testID}-minus`}
         accessibilityRole="button"
         accessibilityLabel={minusLabel}
-        accessibilityState={{ disabled: !canDecrement }}
+        aria-disabled={!canDecrement}
         onPress={() => {
           if (canDecrement) onCountChanged(count - STEP);
         }}

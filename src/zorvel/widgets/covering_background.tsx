@@ -7,7 +7,9 @@
 
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+
+import { Picture } from './picture';
 
 export interface CoveringBackgroundProps {
   /** A bundled picture (`require(...)`) or a picture from the network. */
@@ -22,15 +24,13 @@ export interface CoveringBackgroundProps {
 export function CoveringBackground({ source, style, imageStyle, children, testID }: CoveringBackgroundProps) {
   return (
     <View style={style} testID={testID}>
-      <Image
+      <Picture
         source={source}
         contentFit="cover"
         priority="high"
         loading="eager"
-        // Decoration only: nothing for a screen reader to announce (an empty text
-        // alternative in the browser).
-        accessible={false}
-        accessibilityLabel=""
+        // Decoration only: nothing for a screen reader to announce.
+        alt=""
         style={[StyleSheet.absoluteFill, imageStyle]}
       />
       {children}

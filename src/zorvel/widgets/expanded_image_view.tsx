@@ -17,6 +17,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../icons';
+import { modalName } from './modal_name';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 3;
@@ -192,7 +193,7 @@ export function ExpandedImageViewHost() {
   return (
     <>
       {views.map((view) => (
-        <Modal key={view.id} visible transparent={false} animationType="fade" onRequestClose={view.close}>
+        <Modal key={view.id} visible transparent={false} animationType="fade" onRequestClose={view.close} {...modalName('Picture')}>
           <ZorvelExpandedImageView {...view.props} onClose={view.close} />
         </Modal>
       ))}

@@ -62,7 +62,7 @@ describe('ZorvelDropDown', () => {
     const controller = new FormFieldController<string>(undefined);
     const onChanged = renderDropDown(controller);
     fireEvent.press(screen.getByText('Pilih pengiriman'));
-    expect(menu().getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(shipping);
+    expect(menu().getAllByRole('option').map((item) => within(item).getByText(/./).props.children)).toEqual(shipping);
     fireEvent.press(menu().getByText('JNE'));
     expect(onChanged.mock.calls).toEqual([['JNE']]);
     expect(controller.value).toBe('JNE');
@@ -88,6 +88,47 @@ describe('ZorvelDropDown', () => {
     });
     expect(onChanged.mock.calls).toEqual([['Tiki Ons']]);
     expect(screen.getByText('Tiki Ons')).toBeTruthy();
+  });
+
+  /** A browser key event as react-native-web hands it on; `target` stands for the element. */
+  function key(name: string, target: object) {
+    return { key: name, currentTarget: target, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+  }
+
+  it('is a named combo box that tells whether its list is open, over a list box that tells which option is selected', () => {
+    renderDropDown(new FormFieldController('JNE'));
+    const field = () => screen.getByRole('combobox', { name: 'Pilih pengiriman' });
+    expect(field().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(field().props['aria-haspopup']).toBe('listbox');
+    fireEvent.press(field());
+    expect(field().props.accessibilityState).toMatchObject({ expanded: true });
+    const list = screen.getAllByLabelText('Pilih pengiriman').find((element) => element.props.role === 'listbox');
+    expect(list?.props.nativeID).toBe(field().props['aria-controls']);
+    const options = menu().getAllByRole('option');
+    expect(options.map((option) => option.props.accessibilityState?.selected)).toEqual([false, false, true, false]);
+    // The selected option is the list's one tab stop (the arrow keys move between the options).
+    expect(options.map((option) => option.props.tabIndex)).toEqual([-1, -1, 0, -1]);
+  });
+
+  it('opens with Space or an arrow key and chooses the focused option with Space', () => {
+    const controller = new FormFieldController('Tiki');
+    const onChanged = renderDropDown(controller);
+    const field = screen.getByRole('combobox');
+    const element = {};
+    fireEvent(field, 'keyDown', key(' ', element));
+    expect(screen.queryByTestId('shipping-menu')).toBeNull();
+    fireEvent(field, 'keyUp', key(' ', element));
+    expect(screen.getByTestId('shipping-menu')).toBeTruthy();
+    const option = menu().getAllByRole('option')[3];
+    fireEvent(option, 'keyDown', key(' ', element));
+    fireEvent(option, 'keyUp', key(' ', element));
+    expect(onChanged.mock.calls).toEqual([['Gosend sameday']]);
+    expect(screen.queryByTestId('shipping-menu')).toBeNull();
+
+    const arrow = key('ArrowDown', element);
+    fireEvent(screen.getByRole('combobox'), 'keyDown', arrow);
+    expect(arrow.preventDefault).toHaveBeenCalled();
+    expect(screen.getByTestId('shipping-menu')).toBeTruthy();
   });
 
   it('stops listening when it is gone', () => {

@@ -53,7 +53,7 @@ export function ZorvelIconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={press}
       style={[
         styles.button,

@@ -104,6 +104,7 @@ export function ZVButtonWidget({ text, action, options, trigger, testID }: ZVBut
       <View style={styles.spinnerBox}>
         <ActivityIndicator
           testID={testID === undefined ? 'button-spinner' : `${testID}-spinner`}
+          accessibilityLabel="Loading"
           color={baseForeground}
           size={Platform.OS === 'ios' ? 'small' : SPINNER_BOX}
         />
@@ -127,7 +128,7 @@ export function ZVButtonWidget({ text, action, options, trigger, testID }: ZVBut
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={hasLabel ? text : undefined}
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={press}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
