@@ -369,6 +369,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
     await page.addScriptTag({ content: axeSource });
   }
+  // A modal layer takes its dialog role once it has faded in: audit the page it settles on.
+  await page.waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null, undefined, { timeout: 5_000 });
   // Not an async function: the test's compiler would turn it into helpers the page lacks.
   const results = await page.evaluate(
     (options) => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, options),
