@@ -226,6 +226,28 @@ describe('ZorvelButtonTabBar', () => {
     expect(onTap.mock.calls).toEqual([[0]]);
   });
 
+  it('is a tab list whose selected tab says so and is its one tab stop; Space selects the focused tab', () => {
+    const controller = new ZVTabController(2);
+    const onTap = renderBar(controller);
+    const tabs = () => screen.getAllByRole('tab');
+    expect(screen.UNSAFE_getAllByProps({ role: 'tablist' })).not.toHaveLength(0);
+    expect(tabs().map((tab) => [tab.props.accessibilityState?.selected, tab.props.tabIndex])).toEqual([
+      [true, 0],
+      [false, -1],
+    ]);
+    const element = {};
+    const space = { key: ' ', currentTarget: element, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+    fireEvent(tabs()[1], 'keyDown', space);
+    fireEvent(tabs()[1], 'keyUp', space);
+    expect(controller.index).toBe(1);
+    expect(onTap.mock.calls).toEqual([[1]]);
+    act(() => jest.advanceTimersByTime(250));
+    expect(tabs().map((tab) => [tab.props.accessibilityState?.selected, tab.props.tabIndex])).toEqual([
+      [false, -1],
+      [true, 0],
+    ]);
+  });
+
   it('follows a selection made by the tab view', () => {
     const controller = new ZVTabController(2);
     renderBar(controller);
