@@ -299,7 +299,7 @@ const LOGO = require('../../../assets/images/morva_logo_final.png');
 /** The logo fitted whole on 0xFFFFFDFD, filling the page. */
 export function StartupSplash() {
   return (
-    <View style={styles.splash} testID="startup-splash">
+    <View style={styles.splash} role="main" testID="startup-splash">
       {/* The first picture of every start: fetched at once. */}
       <Picture source={LOGO} style={styles.logo} contentFit="contain" priority="high" loading="eager" alt="morva" />
     </View>
