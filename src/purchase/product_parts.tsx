@@ -34,7 +34,7 @@ import { LoadingSpinner } from '../zorvel/widgets/loading_spinner';
 import { PageFocusArea } from '../zorvel/widgets/page_focus_area';
 import { type ZVButtonOptions } from '../zorvel/widgets/zv_button';
 import { pushCart } from './add_to_cart';
-import { Picture } from '../../zorvel/widgets/picture';
+import { Picture } from '../zorvel/widgets/picture';
 
 export const FULL_PRICE_RED = argb(0xffcc0505);
 export const DOWN_PAYMENT_GREEN = argb(0xff019836);
