@@ -97,6 +97,7 @@ async function arrange(): Promise<void> {
   }
   writes.push(
     ['Orderan/alice-shipped', { Userref: ref('users/alice'), Status: 'Dikirim', JenisOrder: 'FullPrice Order', idorder: '33333', subtotal: 40 }],
+    ['Orderan/alice-twin', { Userref: ref('users/alice'), Status: 'Pending', JenisOrder: 'FullPrice Order', idorder: '12345' }],
     ['Orderan/alice-dp', { Userref: ref('users/alice'), Status: 'Pending', JenisOrder: 'DPPrice', idorder: '44444', subtotal: 40 }],
   );
   const batch = db.batch();
@@ -428,6 +429,7 @@ const foreignOperations: Case[] = [
   ['a new kuji line naming a product as its kuji', alice, newLine(kujiLine({ productkujiref: doc('Products/figure') }))],
   ['a new kuji line that also names a product', alice, newLine(kujiLine({ productitemRef: doc('Products/figure') }))],
   ['a new line of another kind', alice, newLine(fullPriceLine({ Jenisbeli: 'Gratis' }))],
+  ['a new kuji line of another kind', alice, newLine(kujiLine({ Jenisbeli: 'Gratis' }))],
   ['a new line of 0 units', alice, newLine(fullPriceLine({ quantity: 0 }))],
   ['a new line of half a unit', alice, newLine(fullPriceLine({ quantity: 1.5 }))],
   ['a new line whose quantity is a text', alice, newLine(fullPriceLine({ quantity: '2' }))],
@@ -465,6 +467,9 @@ const foreignOperations: Case[] = [
   ['tying a paid line to a document that is not an order', alice, update('itemDetail/alice-paying', { OrderRef: doc('Carts/alice-cart') })],
   ['taking the owner off a paid line not yet tied to its order', alice, update('itemDetail/alice-paying', { userref: deleteField() })],
   ['moving a tied line to another of one’s orders', alice, update('itemDetail/alice-tied', { OrderRef: doc('Orderan/alice-priced') })],
+  ['moving a tied line to another of one’s orders with the same number', alice, update('itemDetail/alice-tied', { OrderRef: doc('Orderan/alice-twin') })],
+  ['handing a tied line to another customer', alice, update('itemDetail/alice-tied', { userref: bobRef })],
+  ['taking an unpaid line out of its cart as if paid', alice, update('itemDetail/alice-line', { idorders: '12345', cartRef: deleteField() })],
   ['untying a tied line', alice, update('itemDetail/alice-tied', { OrderRef: deleteField() })],
   ['raising a tied line', alice, update('itemDetail/alice-tied', { quantity: 50 })],
   ['a visitor deletes a line that is gone', 'visitor', (store) => store.deleteDocument(doc('itemDetail/gone'))],
