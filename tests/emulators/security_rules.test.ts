@@ -507,6 +507,7 @@ const foreignOperations: Case[] = [
   ['an order with an e-mail of 2,001 characters', alice, create('Orderan/new', newOrder({ Email: text(2001) }))],
   ['an order with an address longer than three full parts', alice, create('Orderan/new', newOrder({ alamatpengiriman: text(6003) }))],
   ['an order listing 501 lines', alice, create('Orderan/new', newOrder({ Orderan: refList(501) }))],
+  ['an order whose address is a list', alice, create('Orderan/new', newOrder({ alamatpengiriman: ['Jl', 'Bdg'] }))],
   ['an order whose line list is a text', alice, create('Orderan/new', newOrder({ Orderan: 'itemDetail/alice-line' }))],
   // Paying by points.
   ['marking an order paid by points without lowering the points', alice, update('Orderan/alice-priced', POINTS_KIND)],
@@ -530,6 +531,11 @@ const foreignOperations: Case[] = [
   ['two lines in one Send', alice, update('Livechat/alice-chat', { chat: arrayUnion('2026/12/21 10:00:00 alice: a', '2026/12/21 10:00:01 alice: b') })],
   ['a line put before the shop’s lines', alice, update('Livechat/alice-chat', { chat: ['2026/12/21 10:00:00 alice: Halo', '2026/12/01 10:00:00 shop: Halo'] })],
   ['a chat line that is a number', alice, update('Livechat/alice-chat', { chat: arrayUnion(5) })],
+  ['a chat line that is a map', alice, update('Livechat/alice-chat', { chat: arrayUnion({ text: 'Halo' }) })],
+  ['the lines of a thread without any made a text', carol, async (store) => {
+    await create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'carol@morva.id', displayname: 'Carol' })(store);
+    await update('Livechat/carol-chat', { chat: 'H' })(store);
+  }],
   ['a chat that is a text', alice, update('Livechat/alice-chat', { chat: 'Halo' })],
   ['a chat with a key the app does not write', alice, update('Livechat/alice-chat', { diskon: 50 })],
   ['a new chat with a key the app does not write', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'carol@morva.id', diskon: 50 })],
