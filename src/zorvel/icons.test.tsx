@@ -19,7 +19,9 @@ describe('the app icon sets', () => {
   });
 
   it('loads the three icon fonts under the names the icon library uses', () => {
-    expect(iconFonts()).toEqual({ ...MaterialIcons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font });
+    expect(Object.keys(iconFonts()).sort()).toEqual(
+      Object.keys({ ...MaterialIcons.font, ...MaterialCommunityIcons.font, ...FontAwesome.font }).sort(),
+    );
   });
 
   it.each([

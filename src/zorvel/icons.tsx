@@ -9,17 +9,19 @@
  * The icon sets are made here from the glyphs the app uses, each with its code point in
  * its font, rather than taken whole from the icon library: the library's sets carry the
  * map of every glyph of their font (the community set alone is thousands), and all of it
- * would be in the app's script. A page that needs another glyph adds it to `icons` with
- * its code point (the library's glyph maps list them; a test checks each one).
+ * would be in the app's script. Their fonts are cut down the same way
+ * (assets/fonts/icons, written by `npm run icon-fonts`): a few kilobytes instead of
+ * 1.8 MB. A page that needs another glyph adds it to `icons` with its code point (the
+ * library's glyph maps list them; a test checks each one) and writes the fonts again.
  */
 
 import type { StyleProp, TextStyle } from 'react-native';
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const FONT_FILES = {
-  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  MaterialCommunityIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  MaterialIcons: require('../../assets/fonts/icons/MaterialIcons.ttf'),
+  MaterialCommunityIcons: require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  FontAwesome: require('../../assets/fonts/icons/FontAwesome.ttf'),
 } as const;
 
 /** The font family each set is loaded under (the icon library's own names). */
