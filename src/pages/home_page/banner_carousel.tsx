@@ -157,7 +157,11 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
       testID={testID}
       accessibilityValue={{ min: 1, max: count, now: shown + 1 }}
       style={[styles.frame, { height }]}
-      onLayout={(event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width))}
+      onLayout={(event: LayoutChangeEvent) => {
+        // The first layout mostly confirms the width the banners were built for: no second build then.
+        const laidOut = Math.round(event.nativeEvent.layout.width);
+        if (laidOut !== width) setWidth(laidOut);
+      }}
       onTouchStart={() => setTouching(true)}
       onTouchEnd={() => setTouching(false)}
       onTouchCancel={() => setTouching(false)}
