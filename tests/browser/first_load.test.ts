@@ -80,7 +80,8 @@ it('paints the splash before the app script runs, and the app draws the same pic
 
   release();
   await page.locator('[data-testid="startup-splash"] img').waitFor({ state: 'attached', timeout: 15_000 });
-  expect(await page.locator('#startup-splash').count()).toBe(0);
+  // The page's splash lies above the app's until the app's has been drawn.
+  await page.locator('#startup-splash').waitFor({ state: 'detached', timeout: 5_000 });
   const after = await splashPicture(page, '[data-testid="startup-splash"]');
   expect(after).toEqual({ ...before, loaded: expect.any(Boolean) });
   await page.context().close();

@@ -33,6 +33,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useChangeNotifier } from '../change_notifier';
 import { PageSuspense } from '../lazy_page';
+import { retirePageSplash } from '../page_splash';
 import { debugLog, describeError } from '../debug_log';
 import { dialogs } from '../messenger';
 import {
@@ -296,8 +297,12 @@ export const SPLASH_BACKGROUND = '#FFFDFD';
 
 const LOGO = require('../../../assets/images/morva_logo_final.png');
 
-/** The logo fitted whole on 0xFFFFFDFD, filling the page. */
+/**
+ * The logo fitted whole on 0xFFFFFDFD, filling the page. In the browser, once drawn, it takes
+ * the place of the page's own splash, which lies above it.
+ */
 export function StartupSplash() {
+  useEffect(retirePageSplash, []);
   return (
     <View style={styles.splash} role="main" testID="startup-splash">
       {/* The first picture of every start: fetched at once. */}
