@@ -4,7 +4,7 @@
  * is counted from then.
  */
 
-import { firstPaintAgeMs } from './first_paint_age';
+import { firstPaintAgeMs } from './page_splash';
 
 let shownAt: number | undefined;
 
