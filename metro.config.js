@@ -8,6 +8,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHint } = require('./scripts/compile-hint.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 const buildSettings = Object.keys(process.env)
@@ -17,5 +19,8 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 const settingsHash = createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;
+
+// Every script of the web export is compiled as it downloads (scripts/compile-hint.cjs).
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
 
 module.exports = config;

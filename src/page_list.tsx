@@ -1,7 +1,7 @@
 /**
  * Every page the routes and the bottom bar show, by the name of the route that shows it:
- * one import per page. The route table (src/route_table.tsx) and the bar
- * (src/nav_bar_page.tsx) build pages only from this list.
+ * one import per page (the two home pages share theirs). The route table
+ * (src/route_table.tsx) and the bar (src/nav_bar_page.tsx) build pages only from this list.
  *
  * Each page's code loads when the page is first needed (on the web a script of its own),
  * so the first visit fetches only the pages it shows; `preloadPages` starts that early.
@@ -17,8 +17,9 @@ export const PAGES = {
   resetpwsent: lazyPage(() => import('./sign_in_part/resetpwsent/resetpwsent_widget'), (page) => page.ResetpwsentWidget),
   UserInfo: lazyPage(() => import('./sign_in_part/user_info/user_info_widget'), (page) => page.UserInfoWidget),
   Onboard: lazyPage(() => import('./sign_in_part/onboard/onboard_widget'), (page) => page.OnboardWidget),
-  HomePage: lazyPage(() => import('./pages/home_page/home_page_widget'), (page) => page.HomePageWidget),
-  HomePage2: lazyPage(() => import('./pages/home_page2/home_page2_widget'), (page) => page.HomePage2Widget),
+  // The two home pages share their body, and with it one script.
+  HomePage: lazyPage(() => import('./pages/home_pages'), (page) => page.HomePageWidget),
+  HomePage2: lazyPage(() => import('./pages/home_pages'), (page) => page.HomePage2Widget),
   productpage: lazyPage(() => import('./purchase/productpage/productpage_widget'), (page) => page.ProductpageWidget),
   KujiDetail: lazyPage(() => import('./kuji_product/kuji_detail/kuji_detail_widget'), (page) => page.KujiDetailWidget),
   KujiOrder: lazyPage(() => import('./kuji_product/kuji_order/kuji_order_widget'), (page) => page.KujiOrderWidget),

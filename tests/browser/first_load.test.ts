@@ -2,10 +2,11 @@
  * The first load of the web build on a phone: the page itself paints the start-up splash
  * before any script has run, the app then draws the very same splash in its place, and
  * the splash gives way to the page 2000 ms after it first showed. Also what the page
- * tells search engines, and how much script a first visit downloads.
+ * tells search engines, and how much script a first visit downloads and how the browser
+ * is told to compile it.
  */
 
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -129,9 +130,14 @@ it('describes the shop to search engines and serves a real robots.txt', async ()
   expect(text).not.toMatch(/<html/i);
 });
 
-it('downloads at most 450 KB of compressed script on a first visit', () => {
+/** The scripts the page itself names: those of every first visit. */
+function firstScripts(): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+it('downloads at most 450 KB of compressed script on a first visit', () => {
+  const scripts = firstScripts();
   expect(scripts.length).toBeGreaterThan(0);
   const bytes = scripts
     .map((src) => zlib.brotliCompressSync(readFileSync(path.join(dist, src)), {
@@ -141,4 +147,22 @@ it('downloads at most 450 KB of compressed script on a first visit', () => {
   expect(bytes).toBeLessThanOrEqual(450_000);
   // Firebase is a script of its own, loaded by the start-up, never named by the page.
   expect(scripts.some((src) => /firebase/.test(src))).toBe(false);
+});
+
+it("leaves the home pages' banner carousel out of the first visit's scripts", () => {
+  const code = firstScripts().map((src) => readFileSync(path.join(dist, src), 'utf8'));
+  expect(code.some((text) => text.includes('BannerCarouselController'))).toBe(false);
+  // It comes with the home pages' own script.
+  const scriptDir = path.join(dist, '_expo/static/js/web');
+  const withCarousel = readdirSync(scriptDir).filter((name) => name.endsWith('.js') && readFileSync(path.join(scriptDir, name), 'utf8').includes('BannerCarouselController'));
+  expect(withCarousel).toEqual([expect.stringMatching(/^home_pages-/)]);
+});
+
+it('marks every script of the build for the browser to compile while it downloads', () => {
+  const scriptDir = path.join(dist, '_expo/static/js/web');
+  const scripts = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const name of scripts) {
+    expect([name, readFileSync(path.join(scriptDir, name), 'utf8').slice(0, 29)]).toEqual([name, '//# allFunctionsCalledOnLoad\n']);
+  }
 });
