@@ -149,20 +149,26 @@ it('downloads at most 450 KB of compressed script on a first visit', () => {
   expect(scripts.some((src) => /firebase/.test(src))).toBe(false);
 });
 
+/** Every script of the build, by file name, with its text. */
+function allScripts(): { name: string; text: string }[] {
+  const scriptDir = path.join(dist, '_expo/static/js/web');
+  return readdirSync(scriptDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, text: readFileSync(path.join(scriptDir, name), 'utf8') }));
+}
+
 it("leaves the home pages' banner carousel out of the first visit's scripts", () => {
   const code = firstScripts().map((src) => readFileSync(path.join(dist, src), 'utf8'));
   expect(code.some((text) => text.includes('BannerCarouselController'))).toBe(false);
   // It comes with the home pages' own script.
-  const scriptDir = path.join(dist, '_expo/static/js/web');
-  const withCarousel = readdirSync(scriptDir).filter((name) => name.endsWith('.js') && readFileSync(path.join(scriptDir, name), 'utf8').includes('BannerCarouselController'));
-  expect(withCarousel).toEqual([expect.stringMatching(/^home_pages-/)]);
+  const withCarousel = allScripts().filter(({ text }) => text.includes('BannerCarouselController'));
+  expect(withCarousel.map(({ name }) => name)).toEqual([expect.stringMatching(/^home_pages-/)]);
 });
 
 it('marks every script of the build for the browser to compile while it downloads', () => {
-  const scriptDir = path.join(dist, '_expo/static/js/web');
-  const scripts = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
+  const scripts = allScripts();
   expect(scripts.length).toBeGreaterThan(3);
-  for (const name of scripts) {
-    expect([name, readFileSync(path.join(scriptDir, name), 'utf8').slice(0, 29)]).toEqual([name, '//# allFunctionsCalledOnLoad\n']);
+  for (const { name, text } of scripts) {
+    expect([name, text.slice(0, 29)]).toEqual([name, '//# allFunctionsCalledOnLoad\n']);
   }
 });
