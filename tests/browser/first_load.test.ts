@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE, WEB_URL, launchBrowser, screenshot } from './support';
+import { PHONE, WEB_URL, field, launchBrowser, screenshot } from './support';
 
 const root = path.resolve(__dirname, '../..');
 const dist = path.resolve(root, process.env.MORVA_WEB_DIST || 'dist');
@@ -111,6 +111,25 @@ it('shows the splash for 2000 ms from its first paint, then the page', async () 
   expect(firstPaint).toEqual(expect.any(Number));
   expect(goneAt).toEqual(expect.any(Number));
   expect(goneAt! - firstPaint!).toBeGreaterThanOrEqual(2000);
+  await context.close();
+});
+
+it("fetches Firestore on the sign-in page only once the visitor starts on the form", async () => {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  const isFirestore = (url: string) => /\/firestore_store-[0-9a-f]+\.js$/.test(url) || url.includes('google.firestore.v1.Firestore');
+  await page.goto(`${WEB_URL}/authCopy`);
+  await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  expect(fetched.filter(isFirestore)).toEqual([]);
+  // Firebase itself (sign-in) is there: the page answers without Firestore.
+  expect(fetched.some((url) => /\/firebase_backend-[0-9a-f]+\.js$/.test(url))).toBe(true);
+
+  const script = page.waitForRequest((request) => /\/firestore_store-[0-9a-f]+\.js$/.test(request.url()), { timeout: 5_000 });
+  await field(page, 'Email').click();
+  await script;
   await context.close();
 });
 

@@ -1,5 +1,5 @@
 import { connectFirebase, disconnectFirebase } from '../../src/backend/firebase/firebase_app';
-import { FirestoreDocumentStore } from '../../src/backend/firebase/firestore_store';
+import { FirestoreDocumentStore, connectFirestore } from '../../src/backend/firebase/firestore_store';
 import { settings } from '../../src/settings';
 import { describeDocumentStoreContract } from '../contracts/document_store.contract';
 import { clearFirestore } from '../support/emulator_rest';
@@ -17,11 +17,11 @@ describeDocumentStoreContract('Firebase SDK on the Firestore emulator', async ()
     config: settings.firebase,
     emulators: settings.emulators,
     appName: `store-contract-${process.pid}-${opened}`,
-    // The suite's own collections are not the app's: it works past the security rules.
-    emulatorFirestoreToken: 'owner',
   });
+  // The suite's own collections are not the app's: it works past the security rules.
+  const firestore = connectFirestore(instances.app, { emulators: settings.emulators, emulatorToken: 'owner' });
   return {
-    store: new FirestoreDocumentStore(instances.firestore),
+    store: new FirestoreDocumentStore(firestore),
     close: () => disconnectFirebase(instances),
   };
 });

@@ -8,7 +8,7 @@
 import { FieldValue, Timestamp as AdminTimestamp, type DocumentReference } from 'firebase-admin/firestore';
 
 import { connectFirebase, disconnectFirebase } from '../../src/backend/firebase/firebase_app';
-import { FirestoreDocumentStore } from '../../src/backend/firebase/firestore_store';
+import { FirestoreDocumentStore, connectFirestore } from '../../src/backend/firebase/firestore_store';
 import {
   CollectionRef,
   DocRef,
@@ -47,10 +47,13 @@ async function asActor<T>(actor: Actor, run: (store: DocumentStore) => Promise<T
     config: settings.firebase,
     emulators: settings.emulators,
     appName: `rules-${process.pid}-${opened}`,
-    emulatorFirestoreToken: actor === 'visitor' ? undefined : { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: true },
   });
   try {
-    return await run(new FirestoreDocumentStore(instances.firestore));
+    const firestore = connectFirestore(instances.app, {
+      emulators: settings.emulators,
+      emulatorToken: actor === 'visitor' ? undefined : { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: true },
+    });
+    return await run(new FirestoreDocumentStore(firestore));
   } finally {
     await disconnectFirebase(instances);
   }

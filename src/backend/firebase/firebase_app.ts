@@ -1,11 +1,12 @@
 /**
  * The Firebase SDK instances of one app: made from the build settings and, for the
- * local emulators, connected to them.
+ * local emulators, connected to them. Firestore is connected apart, by
+ * `connectFirestore` in firestore_store.ts: on the web its SDK is a script of its own,
+ * loaded when a page first needs a document.
  */
 
 import { type FirebaseApp, deleteApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
-import { type EmulatorMockTokenOptions, type Firestore, connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { type Functions, connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 
 import type { EmulatorSettings, FirebaseWebConfig } from '../../settings';
@@ -13,7 +14,6 @@ import { createAuth } from './auth_instance';
 
 export interface FirebaseInstances {
   readonly app: FirebaseApp;
-  readonly firestore: Firestore;
   readonly auth: Auth;
   readonly functions: Functions;
 }
@@ -24,35 +24,22 @@ export interface ConnectOptions {
   readonly emulators?: EmulatorSettings;
   /** Name of the Firebase app; tests make one app per test so that no state is shared. */
   readonly appName?: string;
-  /**
-   * Who the Firestore emulator takes the client for, past the Auth emulator (tests only):
-   * "owner" for administrator access, or the claims of a customer's token.
-   */
-  readonly emulatorFirestoreToken?: 'owner' | EmulatorMockTokenOptions;
 }
 
-export function connectFirebase({ config, emulators, appName, emulatorFirestoreToken }: ConnectOptions): FirebaseInstances {
+export function connectFirebase({ config, emulators, appName }: ConnectOptions): FirebaseInstances {
   const name = appName ?? '[DEFAULT]';
   const existing = getApps().find((app) => app.name === name);
   if (existing) {
     throw new Error(`The Firebase app "${name}" is already connected.`);
   }
   const app = appName === undefined ? initializeApp({ ...config }) : initializeApp({ ...config }, appName);
-  // Long polling where the platform's streaming transport is unreliable (React Native).
-  const firestore = initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
   const auth = createAuth(app);
   const functions = getFunctions(app);
   if (emulators) {
-    connectFirestoreEmulator(
-      firestore,
-      emulators.host,
-      emulators.firestorePort,
-      emulatorFirestoreToken === undefined ? undefined : { mockUserToken: emulatorFirestoreToken },
-    );
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
     connectFunctionsEmulator(functions, emulators.host, emulators.functionsPort);
   }
-  return { app, firestore, auth, functions };
+  return { app, auth, functions };
 }
 
 /** Ends an app that `connectFirebase` made, with its SDK instances (tests make one per test). */

@@ -11,13 +11,16 @@
  * an empty result, and a listener gets one empty result on a later turn.
  */
 
+import type { FirebaseApp } from 'firebase/app';
 import {
   DocumentReference as SdkDocumentReference,
   DocumentSnapshot as SdkDocumentSnapshot,
+  type EmulatorMockTokenOptions,
   FirestoreError,
   GeoPoint as SdkGeoPoint,
   Timestamp as SdkTimestamp,
   addDoc,
+  connectFirestoreEmulator,
   arrayRemove as sdkArrayRemove,
   arrayUnion as sdkArrayUnion,
   collection as sdkCollection,
@@ -26,6 +29,7 @@ import {
   doc as sdkDoc,
   getDoc,
   getDocs,
+  initializeFirestore,
   increment as sdkIncrement,
   limit as sdkLimit,
   onSnapshot,
@@ -60,6 +64,7 @@ import {
   type WriteMap,
   type WriteValue,
 } from '../ports/document_store';
+import type { EmulatorSettings } from '../../settings';
 
 /** A snapshot of the port that keeps the SDK's own snapshot, for start-after cursors. */
 class FirestoreDocumentSnapshot implements DocumentSnapshot {
@@ -126,6 +131,31 @@ async function guarded<T>(action: () => Promise<T>): Promise<T> {
   } catch (error) {
     throw toStoreError(error);
   }
+}
+
+export interface FirestoreConnectOptions {
+  /** The emulators to connect to; absent for a real project. */
+  readonly emulators?: EmulatorSettings;
+  /**
+   * Who the Firestore emulator takes the client for, past the Auth emulator (tests only):
+   * "owner" for administrator access, or the claims of a customer's token.
+   */
+  readonly emulatorToken?: 'owner' | EmulatorMockTokenOptions;
+}
+
+/** Firestore of `app`, connected to the emulator when one is named. */
+export function connectFirestore(app: FirebaseApp, { emulators, emulatorToken }: FirestoreConnectOptions = {}): Firestore {
+  // Long polling where the platform's streaming transport is unreliable (React Native).
+  const firestore = initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  if (emulators) {
+    connectFirestoreEmulator(
+      firestore,
+      emulators.host,
+      emulators.firestorePort,
+      emulatorToken === undefined ? undefined : { mockUserToken: emulatorToken },
+    );
+  }
+  return firestore;
 }
 
 export class FirestoreDocumentStore implements DocumentStore {

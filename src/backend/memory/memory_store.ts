@@ -31,6 +31,7 @@ import {
   GeoPoint,
   Timestamp,
   StoreError,
+  autoId,
   isFieldOp,
   type BatchWrite,
   type DocumentSnapshot,
@@ -63,15 +64,6 @@ export interface StoreCounters {
   readonly writes: number;
   /** Snapshots handed to listeners. */
   readonly deliveries: number;
-}
-
-const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A new 20-character document id of letters and digits, as Firestore makes them. */
-export function autoId(): string {
-  let id = '';
-  for (let i = 0; i < 20; i += 1) id += AUTO_ID_ALPHABET[Math.floor(Math.random() * AUTO_ID_ALPHABET.length)];
-  return id;
 }
 
 function permissionDenied(): StoreError {

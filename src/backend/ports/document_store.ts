@@ -86,6 +86,15 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new 20-character document id of letters and digits, as Firestore makes them. */
+export function autoId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i += 1) id += AUTO_ID_ALPHABET[Math.floor(Math.random() * AUTO_ID_ALPHABET.length)];
+  return id;
+}
+
 /** A reference to a collection: an odd number of path segments. */
 export class CollectionRef {
   /** The path segments, collection ids and document ids alternating. */
