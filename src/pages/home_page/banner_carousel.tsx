@@ -11,7 +11,7 @@
  * that ends a drag, so moving the carousel never opens a page.
  */
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -143,14 +143,54 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
     return () => clearInterval(timer);
   }, [turning, intervalMs, controller, count]);
 
-  if (count === 0) return null;
-
   // A banner takes its share of the width, but no more than its 16:9 box at the full
   // height, so that on a wide screen the neighbours stay in view beside it.
   const itemWidth = Math.min(width * widthShare, height * ASPECT);
   const boxHeight = Math.min(height, itemWidth / ASPECT);
   const boxWidth = boxHeight * ASPECT;
+  const turnMs = autoTurn?.turnMs ?? 800;
   const startIndex = Math.min(controller.index, count - 1);
+  // A touch or the page going under changes the frame around the banners, not the
+  // banners: they are built again only when their size or place changes.
+  const carousel = useMemo(
+    () => (
+      <Carousel
+        ref={controller.ref}
+        data={data}
+        loop
+        defaultIndex={startIndex}
+        style={{ width, height }}
+        itemSize={itemWidth}
+        contentContainerStyle={{ marginLeft: (width - itemWidth) / 2, overflow: 'visible' }}
+        layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: NEIGHBOUR_SCALE }}
+        animation={{ type: 'timing', duration: turnMs, easing: Easing.linear }}
+        onConfigurePanGesture={configurePan}
+        onSnapToItem={(index) => {
+          controller.index = index;
+          setShown(index);
+        }}
+        keyExtractor={(banner) => banner.label}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              onPress={() => {
+                if (!drag.takeDrag()) latest.current[item.index]?.onTap();
+              }}
+              style={{ width: boxWidth, height: boxHeight }}
+            >
+              {/* A picture the browser may drag away cancels a mouse drag of the banners. */}
+              <Picture source={item.picture} contentFit="cover" draggable={false} style={styles.picture} alt={item.label} />
+            </Pressable>
+          </View>
+        )}
+      />
+    ),
+    [controller, data, startIndex, width, height, itemWidth, boxWidth, boxHeight, turnMs, drag],
+  );
+
+  if (count === 0) return null;
 
   return (
     <View
@@ -179,40 +219,7 @@ export function BannerCarousel({ banners, controller, height, widthShare, autoTu
         setTouching(false);
       }}
     >
-      {width > 0 ? (
-        <Carousel
-          ref={controller.ref}
-          data={data}
-          loop
-          defaultIndex={startIndex}
-          style={{ width, height }}
-          itemSize={itemWidth}
-          contentContainerStyle={{ marginLeft: (width - itemWidth) / 2, overflow: 'visible' }}
-          layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: NEIGHBOUR_SCALE }}
-          animation={{ type: 'timing', duration: autoTurn?.turnMs ?? 800, easing: Easing.linear }}
-          onConfigurePanGesture={configurePan}
-          onSnapToItem={(index) => {
-            controller.index = index;
-            setShown(index);
-          }}
-          keyExtractor={(banner) => banner.label}
-          renderItem={({ item }) => (
-            <View style={styles.item}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                onPress={() => {
-                  if (!drag.takeDrag()) latest.current[item.index]?.onTap();
-                }}
-                style={{ width: boxWidth, height: boxHeight }}
-              >
-                {/* A picture the browser may drag away cancels a mouse drag of the banners. */}
-                <Picture source={item.picture} contentFit="cover" draggable={false} style={styles.picture} alt={item.label} />
-              </Pressable>
-            </View>
-          )}
-        />
-      ) : null}
+      {width > 0 ? carousel : null}
     </View>
   );
 }
