@@ -2,8 +2,8 @@
  * The first load of the web build on a phone: the page itself paints the start-up splash
  * before any script has run, the app then draws the very same splash in its place, and
  * the splash gives way to the page 2000 ms after it first showed. Also what the page
- * tells search engines, and how much script a first visit downloads and how the browser
- * is told to compile it.
+ * tells search engines, how much script a first visit downloads, when it fetches the
+ * Firestore SDK, and how the browser is told to compile the scripts.
  */
 
 import { readdirSync, readFileSync } from 'node:fs';
