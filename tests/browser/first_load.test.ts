@@ -114,12 +114,13 @@ it('shows the splash for 2000 ms from its first paint, then the page', async () 
   await context.close();
 });
 
-it("fetches Firestore on the sign-in page only once the visitor starts on the form", async () => {
+it('fetches Firestore on the sign-in page only once the visitor starts on the form', async () => {
   const context = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
   const page = await context.newPage();
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
-  const isFirestore = (url: string) => /\/firestore_store-[0-9a-f]+\.js$/.test(url) || url.includes('google.firestore.v1.Firestore');
+  const firestoreScript = /\/firestore_store-[0-9a-f]+\.js$/;
+  const isFirestore = (url: string) => firestoreScript.test(url) || url.includes('google.firestore.v1.Firestore');
   await page.goto(`${WEB_URL}/authCopy`);
   await page.getByText('Get Onboard', { exact: true }).waitFor({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
@@ -127,7 +128,7 @@ it("fetches Firestore on the sign-in page only once the visitor starts on the fo
   // Firebase itself (sign-in) is there: the page answers without Firestore.
   expect(fetched.some((url) => /\/firebase_backend-[0-9a-f]+\.js$/.test(url))).toBe(true);
 
-  const script = page.waitForRequest((request) => /\/firestore_store-[0-9a-f]+\.js$/.test(request.url()), { timeout: 5_000 });
+  const script = page.waitForRequest((request) => firestoreScript.test(request.url()), { timeout: 5_000 });
   await field(page, 'Email').click();
   await script;
   await context.close();
