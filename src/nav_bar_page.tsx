@@ -54,15 +54,18 @@ export interface NavBarPageProps {
 }
 
 /**
- * Keeps the tab and body page of its first build: built again with other arguments, it
- * goes on showing what it showed until a tab is tapped.
+ * Keeps the tab of its first build, and shows the latest `bodyPage` it is given until a
+ * tab is tapped. Its route builds it again when a document named in the address has been
+ * fetched (and at each router refresh): the body page then gets the record, and as it is
+ * the same page at the same place, it keeps its own state (a chosen quantity or variant).
+ * Once a tab is tapped, the tab's page stays, whatever the route builds.
  */
 export function NavBarPage({ initialTab, bodyPage }: NavBarPageProps) {
   const [currentTabName, setCurrentTabName] = useState(initialTab ?? 'HomePage');
-  const [currentPage, setCurrentPage] = useState<ReactElement | undefined>(bodyPage);
+  const [tabTapped, setTabTapped] = useState(false);
   const tabs = makeTabs();
   const selectedIndex = tabs.findIndex((tab) => tab.key === currentTabName);
-  const body = currentPage ?? tabs[selectedIndex]?.page();
+  const body = (tabTapped ? undefined : bodyPage) ?? tabs[selectedIndex]?.page();
   return (
     <View style={styles.page}>
       <View style={styles.body}>
@@ -72,7 +75,7 @@ export function NavBarPage({ initialTab, bodyPage }: NavBarPageProps) {
         tabs={tabs}
         selectedIndex={selectedIndex}
         onTap={(index) => {
-          setCurrentPage(undefined);
+          setTabTapped(true);
           setCurrentTabName(tabs[index].key);
         }}
       />
