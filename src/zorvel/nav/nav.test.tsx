@@ -20,6 +20,7 @@ import {
   withoutNulls,
   type AuthUserValue,
 } from './nav';
+import { NavBarPage } from '../../nav_bar_page';
 import { createRouter, makeRoutes } from '../../route_table';
 import { ParamType } from './serialization';
 
@@ -314,28 +315,53 @@ describe('the router', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('fetches a record given as an id path, but the page inside the bar keeps its first build', async () => {
-    await backend.store.setDocument(new DocRef('Products/p1'), { Name: 'Miku' });
-    await openApp({ user: signedOut });
-    const read = jest.spyOn(backend.store, 'getDocument');
-    await go('/productpage?productselection=p1&namabarang=Miku');
-    expect(read).toHaveBeenCalledWith(new DocRef('Products/p1'));
-    // Let the fetch and the second build finish.
-    await act(async () => {
-      await read.mock.results[0].value;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.getByText('namabarang: "Miku"')).toBeTruthy();
-    expect(screen.queryByText('productselection: record Products/p1')).toBeNull();
+  // Every route shown inside the bar that fetches a document named in its location:
+  // name, location, documents fetched, selected tab, what the page is given.
+  const fetchedInBar: readonly [string, string, readonly string[], readonly string[], readonly string[]][] = [
+    ['productpage', '/productpage?productselection=p1&namabarang=Miku', ['Products/p1'], [], ['productselection: record Products/p1', 'namabarang: "Miku"']],
+    ['KujiDetail', '/kujiDetail?productselection=k1&namabarang=Galaxy', ['KujiProduct/k1'], [], ['productselection: record KujiProduct/k1']],
+    // Its three records are read, not passed: the same profile page as without them.
+    ['profilpage', '/profilpage?carts=c1&notif=a%40b.id&livechat=l1', ['Carts/c1', 'Livechat/l1', 'notif/a@b.id'], ['profilpage'], []],
+  ];
+
+  it('names in that table every route that fetches a document and shows its page inside the bar', () => {
+    const withParameters = new ZVParameters({ pathParameters: {}, queryParameters: { x: '1' }, extra: undefined, pageKey: 'k' });
+    const fetchingInBar = makeRoutes(AppStateNotifier.instance)
+      .filter((route) => Object.keys(route.asyncParamFetchers).length > 0)
+      .filter((route) => route.builder(withParameters).type === NavBarPage)
+      .map((route) => route.name);
+    expect(fetchingInBar.sort()).toEqual(fetchedInBar.map(([name]) => name).sort());
   });
 
-  it('fetches the three documents of the profile route and shows the same profile tab', async () => {
-    await openApp({ user: signedOut });
-    const read = jest.spyOn(backend.store, 'getDocument');
-    await go('/profilpage?carts=c1&notif=a%40b.id&livechat=l1');
-    expect(read.mock.calls.map(([reference]) => reference.path).sort()).toEqual(['Carts/c1', 'Livechat/l1', 'notif/a@b.id']);
-    expect(title()).toEqual(['profilpage']);
-    expect(selectedTab()).toEqual(['profilpage']);
+  it.each(fetchedInBar)(
+    '"%s" opened from its location alone gives the page inside the bar the fetched record',
+    async (name, location, paths, tabs, lines) => {
+      for (const path of paths) await backend.store.setDocument(new DocRef(path), { Name: 'Miku' });
+      await openApp({ user: signedIn('u1') });
+      const read = jest.spyOn(backend.store, 'getDocument');
+      await go(location);
+      expect(read.mock.calls.map(([reference]) => reference.path).sort()).toEqual(paths);
+      // Let the fetches and the second build finish.
+      await act(async () => {
+        await Promise.all(read.mock.results.map((result) => result.value));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(title()).toEqual([name]);
+      expect(selectedTab()).toEqual(tabs);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
+
+  it('keeps the tab tapped on a page inside the bar when the router refreshes', async () => {
+    await backend.store.setDocument(new DocRef('Products/p1'), { Name: 'Miku' });
+    const { notifier } = await openApp({ user: signedOut });
+    await go('/productpage?productselection=p1');
+    expect(await screen.findByText('productselection: record Products/p1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    await act(async () => notifier.update(signedIn('u1')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(title()).toEqual(['Cart']);
+    expect(selectedTab()).toEqual(['Cart']);
   });
 
   it('gives a page shown alone the fetched record in a second build', async () => {
