@@ -69,7 +69,59 @@ describe('the click guard', () => {
     expect(second.preventDefault).toHaveBeenCalled();
 
     remove();
-    expect(target.removeEventListener).toHaveBeenCalledTimes(2);
+    expect(target.removeEventListener.mock.calls).toEqual(target.addEventListener.mock.calls);
+  });
+});
+
+describe('text selection by a run of mouse presses', () => {
+  it('is left to the browser for a run that begins off the controls, on the page that stays', () => {
+    const guard = new ClickGuard();
+    expect([guard.mouseDown(1, false), guard.mouseDown(2, false), guard.mouseDown(3, false)]).toEqual([false, false, false]);
+    // Later presses of the run may land on a control: the run began on text.
+    expect([guard.mouseDown(1, false), guard.mouseDown(2, true)]).toEqual([false, false]);
+  });
+
+  it('is refused for the later presses of a run that begins on a control', () => {
+    const guard = new ClickGuard();
+    expect([guard.mouseDown(1, true), guard.mouseDown(2, true), guard.mouseDown(3, false)]).toEqual([false, true, true]);
+    // The next run begins on text and selects again.
+    expect([guard.mouseDown(1, false), guard.mouseDown(2, false)]).toEqual([false, false]);
+  });
+
+  it('is refused for the later presses of a run whose page was replaced', () => {
+    const guard = new ClickGuard();
+    expect(guard.mouseDown(1, false)).toBe(false);
+    notePageChange();
+    expect([guard.mouseDown(2, false), guard.mouseDown(3, false)]).toEqual([true, true]);
+    // A run that begins on the new page selects.
+    expect([guard.mouseDown(1, false), guard.mouseDown(2, false)]).toEqual([false, false]);
+  });
+
+  it('is stopped in the browser from a refused press until the button comes up', () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const target = {
+      addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+      removeEventListener: jest.fn(),
+    };
+    installClickGuard(target as unknown as Window);
+    // Outside a document every target counts as text: the page change refuses the run.
+    const press = (detail: number) => listeners.get('mousedown')!({ detail, target: null });
+    const selectionStarts = () => {
+      const event = { preventDefault: jest.fn() };
+      listeners.get('selectstart')!(event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+
+    press(1);
+    expect(selectionStarts()).toBe(false);
+    notePageChange();
+    press(2);
+    expect(selectionStarts()).toBe(true);
+    // Dragging with the button held asks again.
+    expect(selectionStarts()).toBe(true);
+    listeners.get('mouseup')!({});
+    // A selection made afterwards (with the keyboard) is the customer's.
+    expect(selectionStarts()).toBe(false);
   });
 });
 

@@ -7,6 +7,11 @@
  *   a click whose press began before the page on top changed, or the second click of a
  *   double click whose first one was made on the page before, is dropped. Clicks from the
  *   keyboard (Enter, Space) are never dropped.
+ * - In the browser the second and third press of a double or triple click select no text
+ *   when the run of presses began on a control (a button, a link, a tab...) or on a page
+ *   that has been replaced since: otherwise the browser selects the word, or the whole
+ *   new page, under the pointer. A run that begins on plain text or in a text field
+ *   selects as usual, so the texts a customer copies stay selectable.
  * - On a phone a touch that starts while a new page is coming in (`SETTLE_MS` after the
  *   change) is taken by the page's guard and goes nowhere.
  */
@@ -25,10 +30,27 @@ export class ClickGuard {
   private pressedAt: number | undefined;
   /** The page count when the first click of the latest run of clicks began. */
   private runAt: number | undefined;
+  /** The page count and the target of the first press of the latest run of mouse presses. */
+  private pressRunAt: number | undefined;
+  private pressRunOnControl = false;
 
   /** A pointer (mouse, finger, pen) went down. */
   pointerDown(): void {
     this.pressedAt = pageChangeCount();
+  }
+
+  /**
+   * A mouse button went down; `detail` is the browser's count of presses in a row and
+   * `onControl` whether this one is on a control. True: the press must select no text.
+   */
+  mouseDown(detail: number, onControl: boolean): boolean {
+    const now = pageChangeCount();
+    if (detail <= 1 || this.pressRunAt === undefined) {
+      this.pressRunAt = now;
+      this.pressRunOnControl = onControl;
+      return false;
+    }
+    return this.pressRunOnControl || this.pressRunAt !== now;
   }
 
   /**
@@ -45,20 +67,54 @@ export class ClickGuard {
   }
 }
 
-/** Judges every click of `target` (the browser window) before the page's controls do; gives the removal. */
+/** What a person presses to act, not to read. Text fields are not controls. */
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'select',
+  ...['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option', 'combobox'].map((role) => `[role="${role}"]`),
+].join(', ');
+
+/** Whether a press on `target` is a press on a control, or inside one (its label). */
+export function isControlTarget(target: EventTarget | null): boolean {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+  return target.closest(CONTROL_SELECTOR) !== null;
+}
+
+/**
+ * Judges every press and click of `target` (the browser window) before the page's controls
+ * do; gives the removal.
+ */
 export function installClickGuard(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
   const guard = new ClickGuard();
+  // Whether the press being held selects no text; the browser asks at the press and while
+  // the pointer drags.
+  let refuseSelection = false;
   const onPointerDown = () => guard.pointerDown();
+  const onMouseDown = (event: MouseEvent) => {
+    refuseSelection = guard.mouseDown(event.detail, isControlTarget(event.target));
+  };
+  const onMouseUp = () => {
+    refuseSelection = false;
+  };
+  const onSelectStart = (event: Event) => {
+    if (refuseSelection) event.preventDefault();
+  };
   const onClick = (event: MouseEvent) => {
     if (!guard.click(event.detail)) return;
     event.stopImmediatePropagation();
     event.preventDefault();
   };
-  target.addEventListener('pointerdown', onPointerDown, true);
-  target.addEventListener('click', onClick, true);
+  const listeners: [string, (event: never) => void][] = [
+    ['pointerdown', onPointerDown],
+    ['mousedown', onMouseDown],
+    ['mouseup', onMouseUp],
+    ['selectstart', onSelectStart],
+    ['click', onClick],
+  ];
+  for (const [type, listener] of listeners) target.addEventListener(type, listener as EventListener, true);
   return () => {
-    target.removeEventListener('pointerdown', onPointerDown, true);
-    target.removeEventListener('click', onClick, true);
+    for (const [type, listener] of listeners) target.removeEventListener(type, listener as EventListener, true);
   };
 }
 
