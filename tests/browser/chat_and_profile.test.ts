@@ -4,11 +4,11 @@
  * profile page, and logs out. Each page is also looked at on a wide screen.
  */
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
 import { patchDocument, restCollection, restDocument } from '../support/emulator_rest';
-import { PHONE, WEB_URL, WIDE, byTestId, launchBrowser, openLoggedIn, screenshot, settled, shown, typeInto } from './support';
+import { PHONE, WEB_URL, WIDE, button, byTestId, launchBrowser, openLoggedIn, screenshot, settled, shown, tab, typeInto } from './support';
 
 type RestFields = Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
 
@@ -30,6 +30,37 @@ async function pushRequestsTo(userPath: string, title: string) {
 function chatLines(doc: { fields?: Record<string, unknown> } | undefined): string[] {
   const values = (doc?.fields as RestFields | undefined)?.chat?.arrayValue?.values ?? [];
   return values.map((value) => value.stringValue ?? '');
+}
+
+/** Pastes `text` into the focused field as a person does: from the clipboard, with the keyboard. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/**
+ * Where a text area's floating label ends and where its visible text begins: the text
+ * scrolls inside the area (through its padding, not its border), so its first visible
+ * line is at the area's padding edge once it has scrolled past the padding.
+ */
+async function labelAndText(area: Locator, label: string) {
+  return area.evaluate((element, labelText) => {
+    const textArea = element as HTMLTextAreaElement;
+    const labelElement = Array.from(textArea.parentElement?.children ?? []).find(
+      (sibling) => sibling !== textArea && sibling.textContent === labelText,
+    );
+    if (labelElement === undefined) throw new Error(`No label "${labelText}" beside the field`);
+    const box = textArea.getBoundingClientRect();
+    const paddingTop = parseFloat(getComputedStyle(textArea).paddingTop);
+    const labelBox = labelElement.getBoundingClientRect();
+    return {
+      length: textArea.value.length,
+      scrolledBy: textArea.scrollTop,
+      labelHeight: labelBox.height,
+      labelBottom: labelBox.bottom,
+      textTop: box.top + textArea.clientTop + Math.max(0, paddingTop - textArea.scrollTop),
+    };
+  }, label);
 }
 
 describe('a customer on the chat and profile pages', () => {
@@ -124,6 +155,60 @@ describe('a customer on the chat and profile pages', () => {
     await page.waitForURL(/\/homePage2?$/, { timeout: 10_000 });
     await page.getByTestId('nav-bar-tab-Livechat').filter({ visible: true }).click();
     await page.waitForURL(`${WEB_URL}/authCopy`, { timeout: 10_000 });
+  });
+
+  it('keeps a long message clear of the field\'s label at both sizes, refuses 6,000 characters and sends 5,000', async () => {
+    const writer = await createEmulatorCustomer({ displayName: 'Sari Dewi' });
+    const page = await openLoggedIn(browser, writer, PHONE);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+    await tab(page, 'Chat').click();
+    const field = page.getByRole('textbox', { name: 'Chat here' });
+    await field.waitFor({ timeout: 15_000 });
+
+    // The start typed, the rest of 6,000 characters pasted.
+    const words = 'saya mau tanya soal figure pesanan saya yang belum datang, ';
+    const long = `Halo kak, ${words.repeat(110)}`.slice(0, 6000);
+    await typeInto(field, long.slice(0, 10));
+    await paste(page, long.slice(10));
+    await expect(field.inputValue()).resolves.toBe(long);
+
+    for (const [size, name] of [
+      [PHONE, 'livechat_long_message_390'],
+      [WIDE, 'livechat_long_message_1280'],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(700);
+      const measured = await labelAndText(field, 'Chat here');
+      expect(measured.length).toBe(6000);
+      // The text has scrolled inside the field, the label floats above it, and no line of
+      // the text is drawn under the label.
+      expect(measured.scrolledBy).toBeGreaterThan(0);
+      expect(measured.labelHeight).toBeGreaterThan(0);
+      expect(measured.labelBottom).toBeLessThanOrEqual(measured.textTop);
+      await screenshot(page, name);
+    }
+
+    // Too long to send: the message says so and the text stays.
+    await button(page, 'Send').click();
+    await shown(page, 'Pesan terlalu panjang: paling banyak 5000 karakter').waitFor();
+    await button(page, 'Ok').click();
+    await expect(field.inputValue()).resolves.toBe(long);
+    expect(chatLines(await restDocument(writer.chatPath))).toEqual([]);
+
+    // 5,000 characters in its place are sent.
+    const longest = long.slice(0, 5000);
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await paste(page, longest);
+    await expect(field.inputValue()).resolves.toBe(longest);
+    await button(page, 'Send').click();
+    const sent = await eventually(async () => {
+      const lines = chatLines(await restDocument(writer.chatPath));
+      return lines.length === 1 ? lines[0] : undefined;
+    }, 'the long chat line');
+    expect(sent.endsWith(` Sari Dewi: ${longest}`)).toBe(true);
+    await settled(() => field.inputValue(), (value) => value === '');
+    await expect(field.inputValue()).resolves.toBe('');
   });
 
   it('draws the three pages on a wide screen', async () => {

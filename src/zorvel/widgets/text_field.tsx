@@ -86,6 +86,8 @@ const AUTOFILL: Record<AutofillHint, Pick<TextInputProps, 'autoComplete' | 'text
 };
 
 const FLOAT_MS = 150;
+/** The height above the text that the floating label takes (it floats 7 from the top). */
+const LABEL_BAND = 24;
 
 export function ZVTextField({
   controller,
@@ -203,6 +205,7 @@ export function ZVTextField({
             styles.input,
             label === undefined ? styles.inputWithoutLabel : null,
             Platform.OS === 'web' ? styles.webInput : null,
+            Platform.OS === 'web' && multiline && label !== undefined ? styles.webLabelBand : null,
           ]}
         />
       </View>
@@ -235,7 +238,7 @@ const styles = StyleSheet.create({
     right: 8,
   },
   input: {
-    paddingTop: 24,
+    paddingTop: LABEL_BAND,
     paddingBottom: 8,
     paddingHorizontal: 16,
     minHeight: 52,
@@ -247,6 +250,15 @@ const styles = StyleSheet.create({
   // The browser draws its own focus ring around inputs; the field's border shows focus.
   // React Native's style types know no "none" outline, react-native-web passes it on.
   webInput: { outlineStyle: 'none' } as unknown as TextStyle,
+  // A browser's text area scrolls its text through its padding, so a long text would run
+  // under the floating label. Its border does not scroll: the band the label floats in is
+  // the area's transparent top border, so the text disappears at the band's edge, a
+  // click on the label still lands in the field, and a short text sits where it did.
+  webLabelBand: {
+    paddingTop: 0,
+    borderTopWidth: LABEL_BAND,
+    borderTopColor: 'transparent',
+  },
   trailing: {
     justifyContent: 'center',
     paddingRight: 8,
