@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { closeEmulatorAdmin, createEmulatorCustomer, type EmulatorCustomer } from '../support/emulator_customer';
 import { patchDocument, restCollection, restDocument } from '../support/emulator_rest';
-import { PHONE, WEB_URL, WIDE, button, byTestId, launchBrowser, openLoggedIn, screenshot, settled, shown, tab, typeInto } from './support';
+import { PHONE, WEB_URL, WIDE, button, byTestId, hasFocus, launchBrowser, openLoggedIn, screenshot, settled, shown, tab, typeInto } from './support';
 
 type RestFields = Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
 
@@ -57,6 +57,7 @@ async function labelAndText(area: Locator, label: string) {
       length: textArea.value.length,
       scrolledBy: textArea.scrollTop,
       labelHeight: labelBox.height,
+      labelLeft: labelBox.left,
       labelBottom: labelBox.bottom,
       textTop: box.top + textArea.clientTop + Math.max(0, paddingTop - textArea.scrollTop),
     };
@@ -187,6 +188,12 @@ describe('a customer on the chat and profile pages', () => {
       expect(measured.labelBottom).toBeLessThanOrEqual(measured.textTop);
       await screenshot(page, name);
     }
+    // The label's band is still the field's: a click on the label puts the focus there.
+    await shown(page, 'Chat with Us').click();
+    expect(await hasFocus(field)).toBe(false);
+    const label = await labelAndText(field, 'Chat here');
+    await page.mouse.click(label.labelLeft + 4, label.labelBottom - 4);
+    expect(await hasFocus(field)).toBe(true);
 
     // Too long to send: the message says so and the text stays.
     await button(page, 'Send').click();

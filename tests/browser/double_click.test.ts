@@ -76,6 +76,12 @@ describe('double clicks with a mouse', () => {
     await tab(page, 'Full price 1').waitFor({ timeout: 15_000 });
     await expectNothingSelected(page);
 
+    // A control that keeps the page (a tab of the cart) selects nothing either.
+    await page.waitForTimeout(800);
+    await tab(page, 'Down payment 0').dblclick();
+    await expectNothingSelected(page);
+    await tab(page, 'Full price 1').click();
+
     // "Continue to Checkout": the payment page.
     await page.waitForTimeout(800);
     await button(page, 'Continue to Checkout').dblclick();
