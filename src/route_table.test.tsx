@@ -55,8 +55,10 @@ it.each(names)('"%s" reads exactly the parameters it names, in order, as the pus
 });
 
 /**
- * What the compiler lets a page write. Never called: each line marked as an expected error
- * fails the type check when the compiler would let it through.
+ * What the compiler lets a page write. Never called, and no Jest case looks at it: the
+ * type check (`npm run typecheck`) is its test. A line marked as an expected error fails
+ * the type check when the compiler lets it through, and an unmarked line when the
+ * compiler refuses it.
  */
 export function navigationsTheCompilerChecks(nav: ZVNavigator): void {
   const product = new DocRef('Products/p1');
@@ -86,7 +88,3 @@ export function navigationsTheCompilerChecks(nav: ZVNavigator): void {
   // @ts-expect-error a route without parameters
   nav.goNamed('resetpwsent', { queryParameters: { email: 'rina@morva.id' } });
 }
-
-it('is checked by the compiler (see above)', () => {
-  expect(typeof navigationsTheCompilerChecks).toBe('function');
-});
