@@ -707,18 +707,23 @@ describe('the full-price page', () => {
     await openPayment('FullPrice', { ...(await checkout('FullPrice')), subtotal: 100, jumlahkredit: 100 });
     const bank = () => screen.getByRole('checkbox', { name: 'Bank Transfer' });
     const points = () => screen.getByRole('checkbox', { name: 'Kalmero Points' });
+    // The key handlers are called as react-native-web calls them: on a disabled pressable
+    // too (the testing library's fireEvent would skip a disabled one), so only the box's
+    // own check keeps Space from ticking it.
     const space = (box: ReturnType<typeof bank>) => {
       const element = {};
       const key = { key: ' ', currentTarget: element, preventDefault: jest.fn(), stopPropagation: jest.fn() };
-      fireEvent(box, 'keyDown', key);
-      fireEvent(box, 'keyUp', key);
+      act(() => {
+        box.props.onKeyDown(key);
+        box.props.onKeyUp(key);
+      });
       return key;
     };
     expect(space(bank()).preventDefault).toHaveBeenCalled();
     expect(checkBox('payment-bank-transfer')).toEqual({ checked: true, disabled: false });
     // Disabled, the points box stays a tab stop that says so, and Space does nothing.
     expect(points().props.tabIndex).toBe(0);
-    space(points());
+    expect(space(points()).preventDefault).toHaveBeenCalled();
     expect(checkBox('payment-points')).toEqual({ checked: false, disabled: true });
     space(bank());
     space(points());
