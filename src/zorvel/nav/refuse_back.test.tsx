@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { Platform, View } from 'react-native';
+import { BackHandler, Platform, View } from 'react-native';
 
 import { AppStateNotifier, ZVRoute, ZVRouter } from './nav';
 import { isAppNavigation, pageChangeCount, resetPageChangesForTesting } from './page_changes';
@@ -83,9 +83,36 @@ describe('a page that refuses Back, in the browser', () => {
 });
 
 describe('a page that refuses Back, on a phone', () => {
-  it('leaves the removal to the back button guard', () => {
+  /** Keeps the back button handlers the page adds, as the platform would call them. */
+  function backButton() {
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    // Whether a press of the button was taken by a handler (the latest added is asked first).
+    const press = () => [...handlers].reverse().some((handler) => handler() === true);
+    return { handlers, press };
+  }
+
+  it('leaves the removal to the back button guard, which takes the press only while the page is on top', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const button = backButton();
     const { navigation, listeners } = fakeNavigation();
-    renderWith(navigation);
+    let onTop = true;
+    navigation.isFocused = () => onTop;
+    const page = renderWith(navigation);
     expect(listeners.has('beforeRemove')).toBe(false);
+    expect(button.handlers.size).toBe(1);
+
+    expect(button.press()).toBe(true);
+    // Another page pushed over it: the press goes on to the router, which takes that page off.
+    onTop = false;
+    expect(button.press()).toBe(false);
+    onTop = true;
+    expect(button.press()).toBe(true);
+
+    page.unmount();
+    expect(button.handlers.size).toBe(0);
   });
 });
