@@ -96,16 +96,24 @@ describe('termScore', () => {
   });
 
   // The near-word band: 1 + d × max(|Q|, 5) / 3, d the distance to the closest run of words.
+  // Worked by hand (m matches, t half the matches out of order, p the common prefix):
   it.each([
-    ['the second word', 'warior', 'warrior', 6],
-    ['the last word', 'figrue', 'figure', 6],
-    ['a run that is not the first', 'scal figur', 'scale figure', 10],
-    ['a run in the middle', 'warior 1/8', 'warrior 1/7', 10],
-    ['a short query, weighed as five characters', 'scle', 'scale', 5],
-  ])('scores a near word in %s by its own distance', (_case, query, closest, weight) => {
-    const score = termScore(query, 'Sakura Warrior 1/7 Scale Figure');
-    expect(score).toBeCloseTo(1 + (jaroWinklerDistance(query, closest) * weight) / 3, 10);
-    expect(score).toBeLessThan(1.5);
+    // warior/warrior: m 6, t 1.5, Jaro (1 + 6/7 + 3/4)/3 = 73/84, p 3: d = 0.7 × 11/84 = 11/120;
+    // 1 + 11/120 × 6/3 = 71/60.
+    ['the second word', 'warior', 71 / 60],
+    // figrue/figure: m 6, t 1, Jaro 17/18, p 3: d = 0.7/18 = 7/180; 1 + 7/180 × 6/3 = 97/90.
+    ['the last word', 'figrue', 97 / 90],
+    // "scal figur"/"scale figure": m 10, t 0, Jaro (1 + 10/12 + 1)/3 = 17/18, p 4:
+    // d = 0.6/18 = 1/30; 1 + 1/30 × 10/3 = 10/9.
+    ['a run that is not the first', 'scal figur', 10 / 9],
+    // "warior 1/8"/"warrior 1/7": m 9, t 1.5, Jaro (9/10 + 9/11 + 5/6)/3 = 421/495, p 3:
+    // d = 0.7 × 74/495; 1 + d × 10/3 = 2003/1485.
+    ['a run in the middle', 'warior 1/8', 2003 / 1485],
+    // scle/scale: m 4, t 0, Jaro (1 + 4/5 + 1)/3 = 14/15, p 2: d = 0.8/15 = 4/75;
+    // 1 + 4/75 × 5/3 = 49/45.
+    ['a short query, weighed as five characters', 'scle', 49 / 45],
+  ])('scores a near word in %s by its own distance', (_case, query, expected) => {
+    expect(termScore(query, 'Sakura Warrior 1/7 Scale Figure')).toBeCloseTo(expected, 10);
   });
 
   it('rates a term beginning with the query over one containing it over one with a near word', () => {
