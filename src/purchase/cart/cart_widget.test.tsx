@@ -502,6 +502,40 @@ describe('the kuji stock check', () => {
     expect(nav.trail).toEqual(['push:paymentKuji']);
   });
 
+  it('a read failing at a later line: the next press checks from the first line again', async () => {
+    await arrangeCart(backend, customer.reference, { cart: { jumlahjenisbarangkuji: 2, ItemCountkuji: 7 } });
+    await backend.store.setDocument(new DocRef('itemDetail/lineKuji2'), {
+      name: 'Kuji One Piece',
+      price: 40,
+      quantity: 5,
+      cartRef: CART,
+      Jenisbeli: 'kuji',
+    });
+    await backend.store.setDocument(new DocRef('KujiProduct/kujiOP'), { Name: 'Kuji One Piece', Quantity: 5 });
+    await openCart();
+    await openTab('kuji');
+    // The first line's product is read and in stock; the second line's read fails.
+    const getQuery = backend.store.getQuery.bind(backend.store);
+    const read = jest.spyOn(backend.store, 'getQuery').mockImplementation(async (query) => {
+      const products = read.mock.calls.filter(([asked]) => asked.collection.path === 'KujiProduct').length;
+      if (query.collection.path === 'KujiProduct' && products === 2) throw new StoreError('unavailable', 'offline');
+      return getQuery(query);
+    });
+    await pressCheckout('kuji');
+    expect(read.mock.calls.map(([query]) => query.collection.path)).toEqual(['itemDetail', 'KujiProduct', 'KujiProduct']);
+    expect(dialogTexts()).toEqual([]);
+    expect(nav.trail).toEqual([]);
+
+    // Now the first line asks for more than its product holds.
+    await act(async () => {
+      await backend.store.updateDocument(KUJI_PRODUCT, { Quantity: 1 });
+    });
+    await pressCheckout('kuji');
+    expect(dialogTexts()).toEqual([STOK_HABIS]);
+    await closeDialog();
+    expect(nav.trail).toEqual([]);
+  });
+
   it('after "Stok Habis" the next press starts again at the first line', async () => {
     await arrangeCart(backend, customer.reference, { stock: 1 });
     await kujiCheckout();
