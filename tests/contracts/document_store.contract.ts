@@ -237,6 +237,40 @@ export function describeDocumentStoreContract(adapter: string, factory: Contract
         expect(await read(item('kept'))).toStrictEqual({ n: 0 });
       });
 
+      it('applies each write to what the earlier writes of the batch left of its document', async () => {
+        await seed({ kept: { n: 1, tag: 'old' }, dropped: { n: 2 } });
+        await store.commitBatch([
+          // Created and then changed twice in the same batch.
+          { kind: 'set', ref: item('fresh'), data: { n: 1, tag: 'new' } },
+          { kind: 'update', ref: item('fresh'), data: { n: increment(2), list: arrayUnion('a') } },
+          { kind: 'update', ref: item('fresh'), data: { list: arrayUnion('b'), tag: deleteField() } },
+          // Two increments of a stored document both count.
+          { kind: 'update', ref: item('kept'), data: { n: increment(10) } },
+          { kind: 'update', ref: item('kept'), data: { n: increment(100) } },
+          // Deleted and then set again; set and then deleted.
+          { kind: 'delete', ref: item('dropped') },
+          { kind: 'set', ref: item('dropped'), data: { back: true } },
+          { kind: 'set', ref: item('brief'), data: { n: 9 } },
+          { kind: 'delete', ref: item('brief') },
+        ]);
+        expect(await query()).toEqual(['dropped', 'fresh', 'kept']);
+        expect(await read(item('fresh'))).toStrictEqual({ n: 3, list: ['a', 'b'] });
+        expect(await read(item('kept'))).toStrictEqual({ n: 111, tag: 'old' });
+        expect(await read(item('dropped'))).toStrictEqual({ back: true });
+      });
+
+      it('fails an update of a document an earlier write of the batch deleted, changing nothing', async () => {
+        await seed({ kept: { n: 1 } });
+        await expectStoreError(
+          store.commitBatch([
+            { kind: 'delete', ref: item('kept') },
+            { kind: 'update', ref: item('kept'), data: { n: 2 } },
+          ]),
+          'not-found',
+        );
+        expect(await read(item('kept'))).toStrictEqual({ n: 1 });
+      });
+
       it('changes nothing when one of its writes fails', async () => {
         await seed({ kept: { n: 1 } });
         await expectStoreError(

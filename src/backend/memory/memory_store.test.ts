@@ -98,6 +98,16 @@ describe('MemoryDocumentStore beyond the port', () => {
       expect(store.stats()).toEqual({ reads: 0, writes: 0, deliveries: 0 });
     });
 
+    it('counts every write of a batch, also several to one document', async () => {
+      await store.commitBatch([
+        { kind: 'set', ref: products.doc('a'), data: { n: 1 } },
+        { kind: 'update', ref: products.doc('a'), data: { n: 2 } },
+        { kind: 'delete', ref: products.doc('a') },
+        { kind: 'set', ref: carts.doc('c'), data: {} },
+      ]);
+      expect([store.stats('Products').writes, store.stats('Carts').writes, store.stats().writes]).toEqual([3, 1, 4]);
+    });
+
     it('counts the listeners left open, per collection, until they stop or fail', async () => {
       const first = listen(Query.of(products));
       const second = listen(Query.of(products).where('kind', 'x'));
