@@ -22,6 +22,7 @@ import {
 } from './nav';
 import { NavBarPage } from '../../nav_bar_page';
 import { createRouter, makeRoutes } from '../../route_table';
+import { pageChangeCount, sinceLastPageChange } from './page_changes';
 import { ParamType } from './serialization';
 
 // The router is tested with stand-in pages that show their route name and parameters, so
@@ -439,6 +440,17 @@ describe('the router', () => {
     });
     expect(router.stateForLocation('/')).toEqual({ routes: [{ name: '_initialize', params: {} }] });
     expect(router.stateForLocation('/Cart').routes[0].name).not.toBe('Cart');
+  });
+
+  it("counts a change of the stack it did not make (the browser's Back) as a page change", async () => {
+    const { router } = await openApp({ user: signedOut });
+    await push('FAQ');
+    const before = pageChangeCount();
+    // The container changes its state by itself, as it does for a step through the history.
+    await act(async () => router.container.goBack());
+    expect(title()).toEqual(['HomePage2']);
+    expect(pageChangeCount()).toBe(before + 1);
+    expect(sinceLastPageChange()).toBeLessThan(1000);
   });
 
   it('gives a push the value its page is popped with', async () => {
