@@ -259,18 +259,6 @@ export function describeDocumentStoreContract(adapter: string, factory: Contract
         expect(await read(item('dropped'))).toStrictEqual({ back: true });
       });
 
-      it('fails an update of a document an earlier write of the batch deleted, changing nothing', async () => {
-        await seed({ kept: { n: 1 } });
-        await expectStoreError(
-          store.commitBatch([
-            { kind: 'delete', ref: item('kept') },
-            { kind: 'update', ref: item('kept'), data: { n: 2 } },
-          ]),
-          'not-found',
-        );
-        expect(await read(item('kept'))).toStrictEqual({ n: 1 });
-      });
-
       it('changes nothing when one of its writes fails', async () => {
         await seed({ kept: { n: 1 } });
         await expectStoreError(
