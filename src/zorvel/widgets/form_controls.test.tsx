@@ -110,7 +110,7 @@ describe('ZorvelDropDown', () => {
     expect(options.map((option) => option.props.tabIndex)).toEqual([-1, -1, 0, -1]);
   });
 
-  it('opens with Space or an arrow key and chooses the focused option with Space', () => {
+  it('opens with Space and chooses the focused option with Space', () => {
     const controller = new FormFieldController('Tiki');
     const onChanged = renderDropDown(controller);
     const field = screen.getByRole('combobox');
@@ -124,11 +124,20 @@ describe('ZorvelDropDown', () => {
     fireEvent(option, 'keyUp', key(' ', element));
     expect(onChanged.mock.calls).toEqual([['Gosend sameday']]);
     expect(screen.queryByTestId('shipping-menu')).toBeNull();
+  });
 
-    const arrow = key('ArrowDown', element);
+  it.each([
+    ['ArrowDown', true],
+    ['ArrowUp', true],
+    ['ArrowLeft', false],
+    ['a', false],
+  ])('%s on the closed field opens the list: %p', (name, opens) => {
+    renderDropDown(new FormFieldController('Tiki'));
+    const arrow = key(name, {});
     fireEvent(screen.getByRole('combobox'), 'keyDown', arrow);
-    expect(arrow.preventDefault).toHaveBeenCalled();
-    expect(screen.getByTestId('shipping-menu')).toBeTruthy();
+    // A key that opens the list does not scroll the page; another is left to the browser.
+    expect(arrow.preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(screen.queryByTestId('shipping-menu') !== null).toBe(opens);
   });
 
   it('stops listening when it is gone', () => {
