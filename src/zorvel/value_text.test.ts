@@ -19,6 +19,25 @@ describe('text forms', () => {
     expect(() => dateTimeRangeFromString('0|1.5')).toThrow();
   });
 
+  // Dates reach 8,640,000,000,000,000 ms either side of the epoch (the years -271821 and 275760).
+  it.each([
+    ['-8640000000000000|8640000000000000', true],
+    ['8640000000000000|8640000000000000', true],
+    ['-8640000000000000|-8640000000000000', true],
+    ['0|8640000000000001', false],
+    ['8640000000000001|0', false],
+    ['0|-8640000000000001', false],
+    ['-8640000000000001|0', false],
+  ])('dateTimeRangeFromString(%p) is read: %p', (text, read) => {
+    if (read) {
+      const [start, end] = text.split('|').map(Number);
+      const range = dateTimeRangeFromString(text)!;
+      expect([range.start.getTime(), range.end.getTime()]).toEqual([start, end]);
+    } else {
+      expect(() => dateTimeRangeFromString(text)).toThrow(RangeError);
+    }
+  });
+
   it('placeFromString fills what is missing and refuses values of the wrong kind', () => {
     expect(placeFromString('{}')).toEqual(new ZVPlace({ latLng: new LatLng(0, 0) }));
     expect(placeFromString('{"name":null,"city":"Bandung"}').city).toBe('Bandung');
