@@ -30,6 +30,8 @@ jest.setTimeout(60_000);
 interface Who {
   readonly uid: string;
   readonly email: string;
+  /** Whether the token says the address is confirmed; it is unless said otherwise. */
+  readonly verified?: boolean;
 }
 const alice: Who = { uid: 'alice', email: 'alice@morva.id' };
 const bob: Who = { uid: 'bob', email: 'bob@morva.id' };
@@ -51,7 +53,7 @@ async function asActor<T>(actor: Actor, run: (store: DocumentStore) => Promise<T
   try {
     const firestore = connectFirestore(instances.app, {
       emulators: settings.emulators,
-      emulatorToken: actor === 'visitor' ? undefined : { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: true },
+      emulatorToken: actor === 'visitor' ? undefined : { sub: actor.uid, user_id: actor.uid, email: actor.email, email_verified: actor.verified ?? true },
     });
     return await run(new FirestoreDocumentStore(firestore));
   } finally {
@@ -98,7 +100,26 @@ async function arrange(): Promise<void> {
       [`notif/${who.email}`, { notif: `${who.uid}-chat`, users: me, notifdate: AdminTimestamp.now() }],
     );
   }
+  // Paid lines of the other two kinds, between the same two steps of a payment, and open
+  // and dealt-with orders of each kind under their number.
+  const aliceDoc = ref('users/alice');
+  const paidLine = { userref: aliceDoc, sudahdibayar: true, idorders: '12345' };
+  const numbered = (JenisOrder: string, Status: string) => ({ Userref: aliceDoc, JenisOrder, Status, idorder: '12345', subtotal: 40 });
   writes.push(
+    ['itemDetail/alice-paying-dp', { name: 'Figure', price: 20, quantity: 1, Credits: 0, productitemRef: ref('Products/figure'), Jenisbeli: 'DPPrice', ...paidLine }],
+    ['itemDetail/alice-paying-kuji', { name: 'Kuji', price: 50, quantity: 1, Credits: 2, productkujiref: ref('KujiProduct/kuji'), Jenisbeli: 'kuji', ...paidLine }],
+    ['Orderan/alice-dp-12345', numbered('DPPrice', 'Pending')],
+    ['Orderan/alice-kuji-12345', numbered('kuji Order', 'Pending')],
+    ['Orderan/alice-points-12345', numbered('Ordered by Point', 'Ordered by Point')],
+    ['Orderan/alice-points-shipped-12345', numbered('Ordered by Point', 'Dikirim')],
+    ['Orderan/alice-shipped-12345', numbered('FullPrice Order', 'Dikirim')],
+    ['Orderan/alice-kuji-shipped-12345', numbered('kuji Order', 'Dikirim')],
+    // A second priced order, for one lowering of the points paying two.
+    ['Orderan/alice-priced2', { Userref: aliceDoc, Status: 'Pending', JenisOrder: 'FullPrice Order', idorder: '22223', subtotal: 40 }],
+    // A cart whose counter the shop's tool stored as a text.
+    ['Carts/alice-cart3', { userRef: aliceDoc, jumlahcredits: '5' }],
+    // A document outside `users` that carries the contact e-mail.
+    ['Livechat/admin-copy', { email: 'admin@morva.id' }],
     ['Orderan/alice-shipped', { Userref: ref('users/alice'), Status: 'Dikirim', JenisOrder: 'FullPrice Order', idorder: '33333', subtotal: 40 }],
     ['Orderan/alice-twin', { Userref: ref('users/alice'), Status: 'Pending', JenisOrder: 'FullPrice Order', idorder: '12345' }],
     ['Orderan/alice-dp', { Userref: ref('users/alice'), Status: 'Pending', JenisOrder: 'DPPrice', idorder: '44444', subtotal: 40 }],
@@ -154,10 +175,14 @@ const newOrder = (changes: WriteMap = {}): WriteMap => ({
 });
 
 const POINTS_KIND = { JenisOrder: 'Ordered by Point', Status: 'Ordered by Point' };
-/** Pay with points: the customer's points lowered by `by` and the order's kind and status, in one batch. */
-const pointsBatch = (order: string, by: number, orderData: WriteMap = POINTS_KIND): Operation => (store) =>
+/**
+ * Pay with points: in one batch the customer's points lowered by `by`, the order the
+ * `users` document names (`names`, by default the order paid) and the order's kind and
+ * status.
+ */
+const pointsBatch = (order: string, by: number, orderData: WriteMap = POINTS_KIND, names: string | null = order): Operation => (store) =>
   store.commitBatch([
-    { kind: 'update', ref: aliceRef, data: { Credits: increment(-by) } },
+    { kind: 'update', ref: aliceRef, data: names === null ? { Credits: increment(-by) } : { Credits: increment(-by), pointsOrderRef: doc(names) } },
     { kind: 'update', ref: doc(order), data: orderData },
   ]);
 
@@ -331,6 +356,25 @@ const appOperations: Case[] = [
   }],
   ['a rank request in one’s own name', alice, (store) =>
     store.setDocument(doc('howtonodp/one'), { nama: 'Alice', email: 'alice@morva.id', hobbyshop: 'Toko A', ids: 'alice' })],
+  ['a rank request with the longest texts', alice, create('howtonodp/one', { nama: text(2000), email: text(2000), hobbyshop: text(2000), ids: 'alice' })],
+  // Paying: each kind of line is tied to an open order of its kind.
+  ['payment ties a full-price line to the order paid by points', alice, update('itemDetail/alice-paying', { OrderRef: doc('Orderan/alice-points-12345') })],
+  ['payment ties a down-payment line to its pending order', alice, update('itemDetail/alice-paying-dp', { OrderRef: doc('Orderan/alice-dp-12345') })],
+  ['payment ties a kuji line to its pending order', alice, update('itemDetail/alice-paying-kuji', { OrderRef: doc('Orderan/alice-kuji-12345') })],
+  // Only what a write sets is checked: a value the shop's tool stored stays as it was.
+  ['adding to a cart whose counter the shop stored as a text', alice, update('Carts/alice-cart3', { CartActive: true, ItemCount: increment(1), subtotal: increment(100) })],
+  ['Send in a thread whose last time the shop stored as a text', alice, async (store) => {
+    await adminFirestore().doc('Livechat/alice-chat').update({ chatterakhir: 'kemarin' });
+    await update('Livechat/alice-chat', { sudahdibalas: 'belum', chat: arrayUnion(chatLine('alice', 'Halo')) })(store);
+  }],
+  ['a new cart with every counter and flag', alice, create('Carts/new', {
+    userRef: aliceRef, CartActive: true, ItemCount: 1, subtotal: 100.5, jumlahcredits: 5, FPtotal: 100, DPtotal: 20, jumlahjenisbarang: 1,
+    subtotalDP: 20, subtotalkuji: 50, ItemCountDP: 1, ItemCountkuji: 3, jumlahjenisbarangDP: 1, jumlahjenisbarangkuji: 1,
+  })],
+  ['a total with decimals, paid by points', alice, async (store) => {
+    await update('Orderan/alice-order', { subtotal: increment(0.5) })(store);
+    await pointsBatch('Orderan/alice-order', 0.5)(store);
+  }],
 ];
 
 const foreignOperations: Case[] = [
@@ -586,7 +630,88 @@ const foreignOperations: Case[] = [
   // Everything else
   ['a visitor writes anything', 'visitor', (store) => store.setDocument(doc('Carts/visitor'), { CartActive: false, subtotal: 0.0 })],
   ['a collection the app does not have', alice, (store) => store.setDocument(doc('config/shop'), { open: true })],
+  ...newGuardCases(),
 ];
+
+/** The cases of the guards that keep one points lowering to one order, lines to their orders and every field typed. */
+function newGuardCases(): Case[] {
+  const unverified: Who = { ...alice, verified: false };
+  const shopAccount: Who = { uid: 'morva-admin-account', email: 'admin@morva.id' };
+  const shopRef = users.doc(shopAccount.uid);
+  const setSubtotal = (order: string, subtotal: number) => adminFirestore().doc(order).update({ subtotal });
+  const cartCounters = ['ItemCount', 'subtotal', 'jumlahcredits', 'FPtotal', 'DPtotal', 'jumlahjenisbarang', 'subtotalDP', 'subtotalkuji',
+    'ItemCountDP', 'ItemCountkuji', 'jumlahjenisbarangDP', 'jumlahjenisbarangkuji'];
+  const tie = (line: string, order: string): Operation => update(`itemDetail/${line}`, { OrderRef: doc(`Orderan/${order}`) });
+  return [
+    // One lowering of the points pays one order.
+    ['one lowering of the points paying two orders', alice, (store) =>
+      store.commitBatch([
+        { kind: 'update', ref: aliceRef, data: { Credits: increment(-40), pointsOrderRef: doc('Orderan/alice-priced') } },
+        { kind: 'update', ref: doc('Orderan/alice-priced'), data: POINTS_KIND },
+        { kind: 'update', ref: doc('Orderan/alice-priced2'), data: POINTS_KIND },
+      ])],
+    ['paying by points while the users document names another order', alice, pointsBatch('Orderan/alice-priced', 40, POINTS_KIND, 'Orderan/alice-priced2')],
+    ['paying by points without the users document naming the order', alice, pointsBatch('Orderan/alice-priced', 40, POINTS_KIND, null)],
+    ['the users document naming a cart as its points order', alice, update('users/alice', { pointsOrderRef: doc('Carts/alice-cart') })],
+    ['the users document naming a text as its points order', alice, update('users/alice', { pointsOrderRef: 'Orderan/alice-priced' })],
+    // The points really fall.
+    ['paying by points an order of total 0 with the points lowered by 0', alice, async (store) => {
+      await setSubtotal('Orderan/alice-priced', 0);
+      await pointsBatch('Orderan/alice-priced', 0)(store);
+    }],
+    ['paying by points an order of total 1e-300, which leaves the points as they were', alice, async (store) => {
+      await setSubtotal('Orderan/alice-priced', 1e-300);
+      await pointsBatch('Orderan/alice-priced', 1e-300)(store);
+    }],
+    ['marking an order of total 0 paid by points in a plain write', alice, async (store) => {
+      await setSubtotal('Orderan/alice-priced', 0);
+      await update('Orderan/alice-priced', POINTS_KIND)(store);
+    }],
+    ['a total of Infinity', alice, update('Orderan/alice-order', { subtotal: Infinity })],
+    ['a total of NaN', alice, update('Orderan/alice-order', { subtotal: NaN })],
+    // A paid line is tied only to an open order of its own kind.
+    ['tying a kuji line to a full-price order', alice, tie('alice-paying-kuji', 'alice-order')],
+    ['tying a kuji line to an order paid by points', alice, tie('alice-paying-kuji', 'alice-points-12345')],
+    ['tying a down-payment line to a full-price order', alice, tie('alice-paying-dp', 'alice-order')],
+    ['tying a down-payment line to an order paid by points', alice, tie('alice-paying-dp', 'alice-points-12345')],
+    ['tying a full-price line to a down-payment order', alice, tie('alice-paying', 'alice-dp-12345')],
+    ['tying a full-price line to a kuji order', alice, tie('alice-paying', 'alice-kuji-12345')],
+    ['tying a full-price line to a shipped order', alice, tie('alice-paying', 'alice-shipped-12345')],
+    ['tying a full-price line to a shipped order paid by points', alice, tie('alice-paying', 'alice-points-shipped-12345')],
+    ['tying a kuji line to a shipped kuji order', alice, tie('alice-paying-kuji', 'alice-kuji-shipped-12345')],
+    // The e-mail of an order, a chat and a notif document is the account's own.
+    ['an order under another customer’s e-mail', alice, create('Orderan/new', newOrder({ Email: 'bob@morva.id' }))],
+    ['an order under the contact e-mail', shopAccount, create('Orderan/new', newOrder({ Userref: shopRef, Email: 'admin@morva.id' }))],
+    ['a chat under another customer’s e-mail and name', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), email: 'bob@morva.id', displayname: 'bob' })],
+    ['a chat under the contact e-mail', shopAccount, create('Livechat/shop-chat', { userref: shopRef, email: 'admin@morva.id', displayname: 'Morva' })],
+    ['the account of the contact e-mail creates its notif document', { ...shopAccount, verified: false }, create('notif/admin@morva.id', { notif: 'x', users: shopRef, notifdate: now() })],
+    ['a notif document under one’s e-mail naming another customer', carol, create('notif/carol@morva.id', { notif: 'carol-chat', users: aliceRef, notifdate: now() })],
+    // Lines and orders only from a confirmed address.
+    ['an unconfirmed account adds a line to its cart', unverified, newLine(fullPriceLine())],
+    ['an unconfirmed account creates an order', unverified, create('Orderan/new', newOrder())],
+    // Gaps an attacker used.
+    ['a new full-price line at the down-payment price', alice, newLine(fullPriceLine({ price: 20, Credits: 0 }))],
+    ['a new down-payment line naming as its product a kuji priced like it', alice, newLine(downPaymentLine({ productitemRef: doc('KujiProduct/twin') }))],
+    ['a push request to a document outside users that carries the contact e-mail', alice, create('zv_user_push_notifications/x', pushRequest({ user_refs: 'Livechat/admin-copy' }))],
+    // Every field of its type.
+    ['an order whose date is a text', alice, create('Orderan/new', newOrder({ Dateorder: text(2001) }))],
+    ['an order whose date is a map', alice, create('Orderan/new', newOrder({ Dateorder: { seconds: 1 } }))],
+    ['a users document whose creation time is a text', carol, create('users/carol', { email: 'carol@morva.id', uid: 'carol', created_time: text(2001) })],
+    ['a Send whose time is a map', alice, update('Livechat/alice-chat', { chatterakhir: { seconds: 1 }, sudahdibalas: 'belum', chat: arrayUnion(chatLine('alice', 'Halo')) })],
+    ['a new chat whose time is a text', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), chatterakhir: text(2001) })],
+    ['a new chat whose answered mark is a map', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), sudahdibalas: { x: 1 } })],
+    ['a notif document whose date is a text', carol, create('notif/carol@morva.id', { notif: 'carol-chat', users: users.doc('carol'), notifdate: text(2001) })],
+    ['a cart whose active flag is a text', alice, update('Carts/alice-cart', { CartActive: 'ya' })],
+    ...cartCounters.map((key): Case => [`a cart whose "${key}" is a text`, alice, update('Carts/alice-cart', { [key]: text(2001) })]),
+    ['a new cart whose counter is a map', alice, create('Carts/new', { userRef: aliceRef, subtotal: { x: 1 } })],
+    ['a push request opening another page', alice, create('zv_user_push_notifications/x', pushRequest({ initial_page_name: 'HomePage' }))],
+    ['a push request whose time is a text', alice, create('zv_user_push_notifications/x', pushRequest({ timestamp: text(2001) }))],
+    ['a rank request with a name of 2,001 characters', alice, create('howtonodp/x', { nama: text(2001), email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice' })],
+    ['a rank request with an e-mail of 2,001 characters', alice, create('howtonodp/x', { nama: 'Alice', email: text(2001), hobbyshop: 'Toko', ids: 'alice' })],
+    ['a rank request with a shop name of 2,001 characters', alice, create('howtonodp/x', { nama: 'Alice', email: 'alice@morva.id', hobbyshop: text(2001), ids: 'alice' })],
+    ['a rank request whose name is a map', alice, create('howtonodp/x', { nama: { x: 1 }, email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice' })],
+  ];
+}
 
 beforeAll(() => {
   // The SDK warns of every refused write; here refusals are the point.
