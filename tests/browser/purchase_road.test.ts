@@ -134,7 +134,8 @@ describe('the purchase road', () => {
       Email: customer.email,
       namapembeli: 'Rina Wijaya',
     });
-    expect((await readFields(customer.userPath)).Credits).toBe(20000 - Number(cartBefore.subtotal));
+    // The points taken and, in the same batch, the order they paid.
+    expect(await readFields(customer.userPath)).toMatchObject({ Credits: 20000 - Number(cartBefore.subtotal), pointsOrderRef: byPoints.path });
     const [fullLine] = cartBefore.cartItems as string[];
     const paidLine = await readFields(fullLine);
     expect(paidLine).toMatchObject({ sudahdibayar: true, idorders: pointsOrder, OrderRef: byPoints.path, Jenisbeli: 'FullPrice' });

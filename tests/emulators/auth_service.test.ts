@@ -25,3 +25,35 @@ describeAuthServiceContract('Firebase Auth SDK on the emulator', {
     instances = undefined;
   },
 });
+
+describe('Firebase Auth SDK on the emulator, token', () => {
+  let own: FirebaseInstances | undefined;
+
+  afterEach(async () => {
+    if (own) await disconnectFirebase(own);
+    own = undefined;
+  });
+
+  /** The claims of an ID token (the emulator's tokens are unsigned JWTs). */
+  function claims(token: string | null): Record<string, unknown> {
+    if (token === null) throw new Error('no token');
+    return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+  }
+
+  it('says the address is confirmed as soon as a reload finds it confirmed', async () => {
+    await clearAuth();
+    appCount += 1;
+    own = connectFirebase({ config: settings.firebase, emulators: settings.emulators, appName: `auth-token-${appCount}` });
+    const auth = new FirebaseAuthService(own.auth);
+    const email = `token${Date.now()}@morva.id`;
+    await auth.createUserWithEmailAndPassword(email, 'rahasia1');
+    await auth.sendEmailVerification();
+    expect(claims(await auth.getIdToken()).email_verified).toBe(false);
+
+    const code = (await oobCodes()).filter((sent) => sent.email === email && sent.requestType === 'VERIFY_EMAIL').pop();
+    await followOobLink(code!);
+    await auth.reloadCurrentUser();
+    // The token the database sees, not only the account snapshot.
+    expect(claims(await auth.getIdToken()).email_verified).toBe(true);
+  });
+});

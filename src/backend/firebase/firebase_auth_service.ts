@@ -69,10 +69,17 @@ export class FirebaseAuthService implements AuthService {
     return mapAuthErrors(() => signOut(this.auth));
   }
 
+  /**
+   * Reloads the account. When this finds the address newly confirmed, the ID token is
+   * renewed too: the security rules read the confirmation from the token, which would
+   * otherwise say "unconfirmed" until it expires and keep the customer from buying.
+   */
   async reloadCurrentUser(): Promise<void> {
     const user = this.auth.currentUser;
     if (!user) return;
+    const wasVerified = user.emailVerified;
     await mapAuthErrors(() => reload(user));
+    if (!wasVerified && user.emailVerified) await mapAuthErrors(() => user.getIdToken(true));
   }
 
   deleteCurrentUser(): Promise<void> {

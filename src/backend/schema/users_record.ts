@@ -24,6 +24,7 @@ export class UsersRecord extends FirestoreRecord {
   private readonly _status: string | undefined;
   private readonly _credits: number | undefined;
   private readonly _keteranganalamat1: string | undefined;
+  private readonly _pointsOrderRef: DocRef | undefined;
 
   private constructor(reference: DocRef, data: AppMap) {
     super(reference, data);
@@ -39,6 +40,7 @@ export class UsersRecord extends FirestoreRecord {
     this._status = read.text('Status');
     this._credits = read.double('Credits');
     this._keteranganalamat1 = read.text('Keteranganalamat1');
+    this._pointsOrderRef = read.ref('pointsOrderRef');
   }
 
   protected get typeName(): string {
@@ -84,6 +86,11 @@ export class UsersRecord extends FirestoreRecord {
     return this._keteranganalamat1 ?? '';
   }
 
+  /** The order the last points payment paid, written with the points it took. */
+  get pointsOrderRef(): DocRef | undefined {
+    return this._pointsOrderRef;
+  }
+
   hashCode(): number {
     return pathHash(this.reference);
   }
@@ -118,6 +125,7 @@ export interface UsersRecordValues {
   status?: string | null;
   credits?: number | null;
   keteranganalamat1?: string | null;
+  pointsOrderRef?: DocRef | null;
 }
 
 /** The `users` document map of the values given; absent values are left out. */
@@ -135,6 +143,7 @@ export function createUsersRecordData(values: UsersRecordValues = {}): WriteMap 
       Status: values.status,
       Credits: values.credits,
       Keteranganalamat1: values.keteranganalamat1,
+      pointsOrderRef: values.pointsOrderRef,
     }),
   );
 }

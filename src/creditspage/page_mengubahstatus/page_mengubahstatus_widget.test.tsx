@@ -85,6 +85,28 @@ it('stores the request with the four keys as typed, shows "Info" and opens the h
   expect(screen.getByTestId('rank-name').props.value).toBe('  Rina  ');
 });
 
+it.each([
+  ['name', 0],
+  ['e-mail', 1],
+  ['shop', 2],
+] as const)('says so and writes nothing when the %s is longer than 2,000 characters; 2,000 are sent', async (_field, index) => {
+  await show();
+  const texts = (length: number) => ['Rina', 'rina@morva.id', 'Toko A'].map((text, at) => (at === index ? 'é'.repeat(length) : text));
+  fill(...(texts(2001) as [string, string, string]));
+  fireEvent.press(screen.getByTestId('rank-send'));
+  await advance(0);
+  expect(screen.getByText('Data terlalu panjang: setiap kolom paling banyak 2000 karakter')).toBeTruthy();
+  expect(await requests()).toHaveLength(0);
+  expect(nav.trail).toEqual([]);
+
+  act(() => dialogs.closeAll());
+  await advance(0);
+  fill(...(texts(2000) as [string, string, string]));
+  fireEvent.press(screen.getByTestId('rank-send'));
+  await advance(0);
+  expect(await requests()).toHaveLength(1);
+});
+
 it('ignores a second press while the send runs, and a later send adds a second request', async () => {
   await show();
   fill('Rina', 'rina@morva.id', 'Toko A');

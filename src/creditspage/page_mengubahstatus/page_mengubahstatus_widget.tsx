@@ -11,6 +11,7 @@ import { useEmailCheckAfterFirstFrame } from '../../auth/email_check';
 import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { newDocumentRef, setDocument } from '../../backend/backend';
 import { createHowtonodpRecordData, HowtonodpRecord } from '../../backend/schema/howtonodp_record';
+import { PROFILE_TEXT_MAX, PROFILE_TOO_LONG_TEXT, longerThan } from '../../backend/schema/text_limits';
 import { dialogs } from '../../zorvel/messenger';
 import { FocusNode, TextController, textOf, useMounted, useZorvelModel } from '../../zorvel/model';
 import { navigator } from '../../zorvel/nav/navigator';
@@ -73,6 +74,11 @@ export function PageMengubahstatusWidget() {
   const send = async () => {
     if (textOf(model.nameInput) === '' || textOf(model.emailInput) === '' || textOf(model.hobbyShopInput) === '') {
       await dialogs.alert('Mohon diisi semua dengan benar', 'Mohon diisi semua dan jangan ada yang dikosongkan');
+      return;
+    }
+    // The shop stores at most this much of each field; say so rather than fail the write.
+    if ([model.nameInput, model.emailInput, model.hobbyShopInput].some((input) => longerThan(textOf(input), PROFILE_TEXT_MAX))) {
+      await dialogs.alert('Info', PROFILE_TOO_LONG_TEXT);
       return;
     }
     const request = newDocumentRef(HowtonodpRecord.collection);

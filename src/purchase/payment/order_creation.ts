@@ -8,7 +8,8 @@
  * product's stock), then the reset of the kind's cart fields. Each is a single-document
  * write except the points and the order's kind and status: they are one batch, as the
  * security rules accept an order paid by points only in the write that lowers the points
- * by its total. A failing call ends the action where it is: the earlier writes stay and
+ * by its total and names that order in the customer's `users` document
+ * ("pointsOrderRef"), so that one lowering pays one order. A failing call ends the action where it is: the earlier writes stay and
  * nothing is shown; the next press goes on from there with the same order (no second
  * order, no points taken twice; the batch counts as one write).
  *
@@ -37,6 +38,7 @@ import {
   type WriteMap,
 } from '../../backend/backend';
 import { CartsRecord } from '../../backend/schema/carts_record';
+import { createUsersRecordData } from '../../backend/schema/users_record';
 import { createItemDetailRecordData, type ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import type { KujiProductRecord } from '../../backend/schema/kuji_product_record';
 import { createOrderanRecordData, OrderanRecord } from '../../backend/schema/orderan_record';
@@ -261,7 +263,11 @@ export async function runPayment(run: PaymentRun): Promise<void> {
   await write(payment.orderRef, { subtotal: increment(subtotal) });
   if (payment.pointsChosen) {
     await batch([
-      { kind: 'update', ref: customer, data: { Credits: increment(-subtotal) } },
+      {
+        kind: 'update',
+        ref: customer,
+        data: { Credits: increment(-subtotal), ...createUsersRecordData({ pointsOrderRef: payment.orderRef }) },
+      },
       { kind: 'update', ref: payment.orderRef, data: { JenisOrder: ORDERED_BY_POINT, Status: ORDERED_BY_POINT } },
     ]);
   }

@@ -189,7 +189,7 @@ const EXPECTED: readonly Expected[] = [
     writes: (order) => [
       'set Orderan',
       `update ${order} subtotal`,
-      `update users/UID Credits + update ${order} JenisOrder,Status`,
+      `update users/UID Credits,pointsOrderRef + update ${order} JenisOrder,Status`,
       ...lineWrites('jumlahjenisbarang', ['line-alpha', 'line-beta']),
       'update Carts/cart-1 ItemCount,subtotal,jumlahcredits,FPtotal,DPtotal,cartItems',
     ],
@@ -275,6 +275,8 @@ describe('Pay', () => {
       }
       expect(await stored(backend, fixture.cartRef)).toEqual(cartAfter(customer.reference, kind));
       expect((await stored(backend, customer.reference)).Credits).toBe(expected.credits);
+      // A points payment names the order it paid beside the points it took.
+      expect((await stored(backend, customer.reference)).pointsOrderRef).toEqual(expected.points ? orderRef : undefined);
       expect((await stored(backend, fixture.kuji[0])).Quantity).toBe(expected.stock[0]);
       expect((await stored(backend, fixture.kuji[1])).Quantity).toBe(expected.stock[1]);
 
