@@ -118,6 +118,9 @@ async function arrange(): Promise<void> {
     ['Orderan/alice-priced2', { Userref: aliceDoc, Status: 'Pending', JenisOrder: 'FullPrice Order', idorder: '22223', subtotal: 40 }],
     // A cart whose counter the shop's tool stored as a text.
     ['Carts/alice-cart3', { userRef: aliceDoc, jumlahcredits: '5' }],
+    // Requests the customer sent earlier.
+    ['zv_user_push_notifications/sent', { notification_title: 't', notification_text: 'x', user_refs: 'users/morva-admin', sender: aliceDoc }],
+    ['howtonodp/sent', { nama: 'Alice', email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice' }],
     // A document outside `users` that carries the contact e-mail.
     ['Livechat/admin-copy', { email: 'admin@morva.id' }],
     ['Orderan/alice-shipped', { Userref: ref('users/alice'), Status: 'Dikirim', JenisOrder: 'FullPrice Order', idorder: '33333', subtotal: 40 }],
@@ -317,6 +320,7 @@ const appOperations: Case[] = [
     await create('Orderan/bare', newOrder({ Orderan: null }))(store);
   }],
   ['a total of 0', alice, update('Orderan/alice-order', { subtotal: increment(0) })],
+  ['a total of a trillion', alice, update('Orderan/alice-order', { subtotal: 1_000_000_000_000 })],
   ['paying an order by points, batched with the points', alice, pointsBatch('Orderan/alice-priced', 40)],
   ['paying by points all the points there are', alice, async (store) => {
     await adminFirestore().doc('Orderan/alice-priced').update({ subtotal: 100 });
@@ -667,6 +671,7 @@ function newGuardCases(): Case[] {
       await setSubtotal('Orderan/alice-priced', 0);
       await update('Orderan/alice-priced', POINTS_KIND)(store);
     }],
+    ['a total above a trillion', alice, update('Orderan/alice-order', { subtotal: 1_000_000_000_001 })],
     ['a total of Infinity', alice, update('Orderan/alice-order', { subtotal: Infinity })],
     ['a total of NaN', alice, update('Orderan/alice-order', { subtotal: NaN })],
     // A paid line is tied only to an open order of its own kind.
@@ -699,11 +704,20 @@ function newGuardCases(): Case[] {
     ['a users document whose creation time is a text', carol, create('users/carol', { email: 'carol@morva.id', uid: 'carol', created_time: text(2001) })],
     ['a Send whose time is a map', alice, update('Livechat/alice-chat', { chatterakhir: { seconds: 1 }, sudahdibalas: 'belum', chat: arrayUnion(chatLine('alice', 'Halo')) })],
     ['a new chat whose time is a text', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), chatterakhir: text(2001) })],
+    ['a new chat whose answered mark has 2,001 characters', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), sudahdibalas: text(2001) })],
     ['a new chat whose answered mark is a map', carol, create('Livechat/carol-chat', { userref: users.doc('carol'), sudahdibalas: { x: 1 } })],
     ['a notif document whose date is a text', carol, create('notif/carol@morva.id', { notif: 'carol-chat', users: users.doc('carol'), notifdate: text(2001) })],
     ['a cart whose active flag is a text', alice, update('Carts/alice-cart', { CartActive: 'ya' })],
     ...cartCounters.map((key): Case => [`a cart whose "${key}" is a text`, alice, update('Carts/alice-cart', { [key]: text(2001) })]),
     ['a new cart whose counter is a map', alice, create('Carts/new', { userRef: aliceRef, subtotal: { x: 1 } })],
+    ['a new cart whose order is a text', alice, create('Carts/new', { userRef: aliceRef, OrderRef: 'Orderan/alice-order' })],
+    // The rest of the catalogue, and requests once sent.
+    ['a customer writes a special category', alice, create('CategoriesSpc/new', { Name: 'x' })],
+    ['a customer writes the buy-back price list', alice, update('kaitoridata/4580000000011', { dpprice: 1 })],
+    ['changing a push request one sent', alice, update('zv_user_push_notifications/sent', { notification_text: 'x' })],
+    ['deleting a push request one sent', alice, (store) => store.deleteDocument(doc('zv_user_push_notifications/sent'))],
+    ['changing a rank request one sent', alice, update('howtonodp/sent', { nama: 'x' })],
+    ['deleting a rank request one sent', alice, (store) => store.deleteDocument(doc('howtonodp/sent'))],
     ['a push request opening another page', alice, create('zv_user_push_notifications/x', pushRequest({ initial_page_name: 'HomePage' }))],
     ['a push request whose time is a text', alice, create('zv_user_push_notifications/x', pushRequest({ timestamp: text(2001) }))],
     ['a rank request with a name of 2,001 characters', alice, create('howtonodp/x', { nama: text(2001), email: 'alice@morva.id', hobbyshop: 'Toko', ids: 'alice' })],
@@ -713,12 +727,18 @@ function newGuardCases(): Case[] {
   ];
 }
 
+// tests/emulators/rules_mutations.mjs runs this suite once per guard it removes from the
+// rules; it only needs to know whether a case fails, so it asks to skip the rest (and their set-up) then.
+const stopAtFirstFailure = process.env.RULES_SUITE_STOP_AT_FIRST_FAILURE === '1';
+let failed = false;
+
 beforeAll(() => {
   // The SDK warns of every refused write; here refusals are the point.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 beforeEach(async () => {
+  if (stopAtFirstFailure && failed) return;
   await clearFirestore();
   await arrange();
 });
@@ -727,10 +747,6 @@ afterAll(async () => {
   await closeEmulatorAdmin();
 });
 
-// tests/emulators/rules_mutations.mjs runs this suite once per guard it removes from the
-// rules; it only needs to know whether a case fails, so it asks to skip the rest then.
-const stopAtFirstFailure = process.env.RULES_SUITE_STOP_AT_FIRST_FAILURE === '1';
-let failed = false;
 
 function checked(run: () => Promise<void>): () => Promise<void> {
   return async () => {

@@ -18,6 +18,7 @@ describe('create functions', () => {
       'createUsersRecordData',
       () =>
         createUsersRecordData({
+          pointsOrderRef: new DocRef('Orderan/o1'),
           keteranganalamat1: 'k',
           credits: 0,
           status: 'Pembeli',
@@ -30,7 +31,7 @@ describe('create functions', () => {
           displayName: 'd',
           email: 'e',
         }),
-      ['email', 'display_name', 'photo_url', 'uid', 'created_time', 'phone_number', 'address', 'address2', 'Status', 'Credits', 'Keteranganalamat1'],
+      ['email', 'display_name', 'photo_url', 'uid', 'created_time', 'phone_number', 'address', 'address2', 'Status', 'Credits', 'Keteranganalamat1', 'pointsOrderRef'],
     ],
     [
       'createCartsRecordData',
