@@ -9,9 +9,10 @@
  * write except the points and the order's kind and status: they are one batch, as the
  * security rules accept an order paid by points only in the write that lowers the points
  * by its total and names that order in the customer's `users` document
- * ("pointsOrderRef"), so that one lowering pays one order. A failing call ends the action where it is: the earlier writes stay and
- * nothing is shown; the next press goes on from there with the same order (no second
- * order, no points taken twice; the batch counts as one write).
+ * ("pointsOrderRef"), so that one lowering pays one order. A failing call ends the action
+ * where it is: the earlier writes stay and nothing is shown; the next press goes on from
+ * there with the same order (no second order, no points taken twice; the batch counts as
+ * one write).
  *
  * Before anything is written the action makes sure the route's values describe the
  * customer's cart as it is now: a payment page can be opened from a URL or a
