@@ -398,6 +398,19 @@ describe('the kuji stock check', () => {
     await pressCheckout('kuji');
   }
 
+  /** A second kuji line of 5 draws, of a product of its own that holds `stock`. */
+  async function addSecondKujiLine(stock: number, line: Record<string, unknown> = {}) {
+    await backend.store.setDocument(new DocRef('itemDetail/lineKuji2'), {
+      name: 'Kuji One Piece',
+      price: 40,
+      quantity: 5,
+      cartRef: CART,
+      Jenisbeli: 'kuji',
+      ...line,
+    });
+    await backend.store.setDocument(new DocRef('KujiProduct/kujiOP'), { Name: 'Kuji One Piece', Quantity: stock });
+  }
+
   const STOK_HABIS =
     'Stok Habis | Maaf ada beberapa barang kuji anda yang stoknya habis, silahkan kurangi jumlah barang tersebut sesuai stok yang ada | Ok';
 
@@ -436,17 +449,7 @@ describe('the kuji stock check', () => {
       cart: { jumlahjenisbarangkuji: 2, ItemCountkuji: 7 },
       stock: 1,
     });
-    await backend.store.setDocument(new DocRef('itemDetail/lineKuji2'), {
-      name: 'Kuji One Piece',
-      price: 40,
-      quantity: 5,
-      cartRef: CART,
-      userref: customer.reference,
-      Credits: 0,
-      Jenisbeli: 'kuji',
-      sudahdibayar: false,
-    });
-    await backend.store.setDocument(new DocRef('KujiProduct/kujiOP'), { Name: 'Kuji One Piece', Quantity: 9 });
+    await addSecondKujiLine(9, { userref: customer.reference, Credits: 0, sudahdibayar: false });
     const read = jest.spyOn(backend.store, 'getQuery');
     await kujiCheckout();
     expect(dialogTexts()).toEqual([STOK_HABIS]);
@@ -457,14 +460,7 @@ describe('the kuji stock check', () => {
 
   it('checks every line when all are in stock, one product read per line, one read of the lines', async () => {
     await arrangeCart(backend, customer.reference, { cart: { jumlahjenisbarangkuji: 2, ItemCountkuji: 7 } });
-    await backend.store.setDocument(new DocRef('itemDetail/lineKuji2'), {
-      name: 'Kuji One Piece',
-      price: 40,
-      quantity: 5,
-      cartRef: CART,
-      Jenisbeli: 'kuji',
-    });
-    await backend.store.setDocument(new DocRef('KujiProduct/kujiOP'), { Name: 'Kuji One Piece', Quantity: 5 });
+    await addSecondKujiLine(5);
     const read = jest.spyOn(backend.store, 'getQuery');
     await kujiCheckout();
     expect(nav.trail).toEqual(['push:paymentKuji']);
@@ -504,14 +500,7 @@ describe('the kuji stock check', () => {
 
   it('a read failing at a later line: the next press checks from the first line again', async () => {
     await arrangeCart(backend, customer.reference, { cart: { jumlahjenisbarangkuji: 2, ItemCountkuji: 7 } });
-    await backend.store.setDocument(new DocRef('itemDetail/lineKuji2'), {
-      name: 'Kuji One Piece',
-      price: 40,
-      quantity: 5,
-      cartRef: CART,
-      Jenisbeli: 'kuji',
-    });
-    await backend.store.setDocument(new DocRef('KujiProduct/kujiOP'), { Name: 'Kuji One Piece', Quantity: 5 });
+    await addSecondKujiLine(5);
     await openCart();
     await openTab('kuji');
     // The first line's product is read and in stock; the second line's read fails.
