@@ -178,8 +178,17 @@ describe('a customer on the chat and profile pages', () => {
       [WIDE, 'livechat_long_message_1280'],
     ] as const) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(700);
-      const measured = await labelAndText(field, 'Chat here');
+      // The page lays itself out again for the new width: measure once two reads agree.
+      let previous = '';
+      const measured = await settled(
+        () => labelAndText(field, 'Chat here'),
+        (read) => {
+          const now = JSON.stringify(read);
+          const same = now === previous;
+          previous = now;
+          return same;
+        },
+      );
       expect(measured.length).toBe(6000);
       // The text has scrolled inside the field, the label floats above it, and no line of
       // the text is drawn under the label.
