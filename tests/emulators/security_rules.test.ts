@@ -71,11 +71,11 @@ async function arrange(): Promise<void> {
   const ref = (path: string): DocumentReference => db.doc(path);
   const writes: [string, Record<string, unknown>][] = [
     ['users/morva-admin', { email: 'admin@morva.id', display_name: 'Morva' }],
-    ['Products/figure', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'] }],
+    ['Products/figure', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'], masihada: true }],
     ['KujiProduct/kuji', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian', Quantity: 10 }],
-    // The same values in the other catalogue collection.
-    ['KujiProduct/twin', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'], Quantity: 10 }],
-    ['Products/kuji-twin', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian' }],
+    // The same values in the other catalogue collection, on sale by either collection's mark.
+    ['KujiProduct/twin', { Name: 'Figure', FullPrice: 100, DPPrice: 20, Credits: 5, Description: 'Skala 1/7', kumpulangambar: ['http://127.0.0.1/figure.png'], Quantity: 10, masihada: true }],
+    ['Products/kuji-twin', { Name: 'Kuji', FullPrice: 50, Credits: 2, Description: 'Undian', Quantity: 10, masihada: true }],
     ['Categories/cat', { Name: 'Scale', Image: '' }],
     ['CategoriesSpc/spc', { Name: 'Blind box', Image: '' }],
     ['kaitoridata/4580000000011', { namabarang: 'Figure', jancode: '4580000000011', dpprice: 80 }],
@@ -203,6 +203,35 @@ const refList = (count: number) => Array.from({ length: count }, (_, index) => d
 const admin: Who = { uid: 'morva-admin-account', email: 'admin@morva.id' };
 const carol: Who = { uid: 'carol', email: 'carol@morva.id' };
 
+/** The app's query of a cart's lines of one kind ("Jenisbeli"), the customer's own. */
+const linesOfCart = (cart: string, kind: string, customer: DocRef) => (store: DocumentStore) =>
+  store.getQuery(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc(cart)).where('Jenisbeli', kind).where('userref', customer));
+
+/**
+ * Bob's account is deleted with his cart, which leaves his unpaid line naming it; Alice
+ * then creates a cart under the same id, in her own name. The shop's access makes both
+ * writes, so that a refusal can only come from what follows; the rules let Alice make
+ * the second herself (a case of the app's operations).
+ */
+async function takeOverBobsCart(): Promise<void> {
+  await adminFirestore().doc('Carts/bob-cart').delete();
+  await adminFirestore().doc('Carts/bob-cart').set({ userRef: adminFirestore().doc('users/alice') });
+}
+
+/** Every way the rules would let a customer reach the lines of a cart. */
+const takenCartReads: [string, Operation][] = [
+  ['reading a line that named it', read('itemDetail/bob-line')],
+  ['listing the lines by that cart', list(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/bob-cart')))],
+  ['listing the lines by that cart and kind', list(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/bob-cart')).where('Jenisbeli', 'FullPrice'))],
+  ['listing the lines by that cart and their customer', linesOfCart('Carts/bob-cart', 'FullPrice', bobRef)],
+];
+
+/** A new line, once the shop has changed the catalogue document it names. */
+const onCatalogue = (path: string, changes: Record<string, unknown>, line: WriteMap): Operation => async (store) => {
+  await adminFirestore().doc(path).update(changes);
+  await newLine(line)(store);
+};
+
 const appOperations: Case[] = [
   // Catalogue
   ['a visitor reads the products', 'visitor', list(Query.of(new CollectionRef('Products')))],
@@ -270,6 +299,19 @@ const appOperations: Case[] = [
   ['a new full-price line in the customer’s own cart', alice, newLine(fullPriceLine())],
   ['a new down-payment line', alice, newLine(downPaymentLine())],
   ['a new kuji line', alice, newLine(kujiLine())],
+  ['a new kuji line of the last draw', alice, async (store) => {
+    await adminFirestore().doc('KujiProduct/kuji').update({ Quantity: 1 });
+    await newLine(kujiLine({ quantity: 1 }))(store);
+  }],
+  ['plus and minus of lines whose product and kuji the shop no longer sells', alice, async (store) => {
+    await newLine(kujiLine())(store);
+    await adminFirestore().doc('Products/figure').update({ masihada: false });
+    await adminFirestore().doc('KujiProduct/kuji').update({ Quantity: 0 });
+    for (const line of ['itemDetail/alice-line', 'itemDetail/new']) {
+      await update(line, { quantity: increment(1) })(store);
+      await update(line, { quantity: increment(-1) })(store);
+    }
+  }],
   ['a new line of a product without pictures', alice, async (store) => {
     await adminFirestore().doc('Products/figure').update({ kumpulangambar: [] });
     await newLine(without(fullPriceLine(), 'image'))(store);
@@ -277,9 +319,19 @@ const appOperations: Case[] = [
   ['the line lookup of the product page', alice, list(
     Query.of(new CollectionRef('itemDetail')).where('name', 'Figure').where('Jenisbeli', 'FullPrice').where('userref', aliceRef).where('cartRef', doc('Carts/alice-cart')).limit(1),
   )],
-  ['the cart tab lists its lines by cart and kind', alice, list(
-    Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/alice-cart')).where('Jenisbeli', 'FullPrice'),
-  )],
+  ['the cart tab and the kuji checkout list the lines by cart, kind and customer', alice, async (store) => {
+    const lines = (kind: string) => linesOfCart('Carts/alice-cart', kind, aliceRef)(store);
+    if ((await lines('FullPrice')).docs.length !== 1) throw new Error('the cart line was not found');
+    await lines('DPPrice');
+    await lines('kuji');
+  }],
+  ['another account takes a deleted cart’s id and finds none of the lines that named it', alice, async (store) => {
+    await adminFirestore().doc('Carts/bob-cart').delete();
+    await create('Carts/bob-cart', { userRef: aliceRef })(store);
+    const found = await linesOfCart('Carts/bob-cart', 'FullPrice', aliceRef)(store);
+    if (found.docs.length !== 0) throw new Error('a line of the deleted cart was found');
+  }],
+  ['a customer reads their own line', alice, read('itemDetail/alice-line')],
   ['the order detail lists the paid lines by order', alice, list(
     Query.of(new CollectionRef('itemDetail')).where('OrderRef', doc('Orderan/alice-order')),
   )],
@@ -454,6 +506,7 @@ const foreignOperations: Case[] = [
   // itemDetail
   ['reading another customer’s line', alice, read('itemDetail/bob-line')],
   ['listing another customer’s cart lines', alice, list(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/bob-cart')).where('Jenisbeli', 'FullPrice'))],
+  ['listing one’s own cart lines by cart and kind without the customer', alice, list(Query.of(new CollectionRef('itemDetail')).where('cartRef', doc('Carts/alice-cart')).where('Jenisbeli', 'FullPrice'))],
   ['listing another customer’s paid lines', alice, list(Query.of(new CollectionRef('itemDetail')).where('OrderRef', doc('Orderan/bob-order')))],
   ['listing all lines', alice, list(Query.of(new CollectionRef('itemDetail')))],
   ['a line in another customer’s cart', alice, newLine(fullPriceLine({ cartRef: doc('Carts/bob-cart') }))],
@@ -698,6 +751,18 @@ function newGuardCases(): Case[] {
     ['a new full-price line at the down-payment price', alice, newLine(fullPriceLine({ price: 20, Credits: 0 }))],
     ['a new down-payment line naming as its product a kuji priced like it', alice, newLine(downPaymentLine({ productitemRef: doc('KujiProduct/twin') }))],
     ['a push request to a document outside users that carries the contact e-mail', alice, create('zv_user_push_notifications/x', pushRequest({ user_refs: 'Livechat/admin-copy' }))],
+    // A deleted cart's id taken by another account opens none of the lines that named it.
+    ...takenCartReads.map(([what, operation]): Case => [`after taking a deleted cart’s id, ${what}`, alice, async (store) => {
+      await takeOverBobsCart();
+      await operation(store);
+    }]),
+    // Lines only of what the shop sells.
+    ['a new full-price line of a product the shop no longer sells', alice, onCatalogue('Products/figure', { masihada: false }, fullPriceLine())],
+    ['a new full-price line of a product without "masihada"', alice, onCatalogue('Products/figure', { masihada: FieldValue.delete() }, fullPriceLine())],
+    ['a new full-price line of a product whose "masihada" is a text', alice, onCatalogue('Products/figure', { masihada: 'true' }, fullPriceLine())],
+    ['a new down-payment line of a product the shop no longer sells', alice, onCatalogue('Products/figure', { masihada: false }, downPaymentLine())],
+    ['a new kuji line of a kuji with no draws left', alice, onCatalogue('KujiProduct/kuji', { Quantity: 0 }, kujiLine({ quantity: 1 }))],
+    ['a new kuji line of a kuji without a stock', alice, onCatalogue('KujiProduct/kuji', { Quantity: FieldValue.delete() }, kujiLine({ quantity: 1 }))],
     // Every field of its type.
     ['an order whose date is a text', alice, create('Orderan/new', newOrder({ Dateorder: text(2001) }))],
     ['an order whose date is a map', alice, create('Orderan/new', newOrder({ Dateorder: { seconds: 1 } }))],

@@ -4,6 +4,7 @@
  * from when the button was pressed.
  */
 
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryItemDetailRecordOnce, queryKujiProductRecordOnce } from '../../backend/backend';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
@@ -13,7 +14,7 @@ import { navigator } from '../../zorvel/nav/navigator';
 import { ParamType, serializeParam } from '../../zorvel/nav/serialization';
 import { randomString } from '../../shop_formats';
 import { LINE_KINDS, type LineKind } from '../line_kinds';
-import { amount } from './cart_line_actions';
+import { amount, cartLinesQuery } from './cart_line_actions';
 import type { CartModel } from './cart_model';
 
 /** A total as handed over: a stored value that is not a finite number goes as 0.0. */
@@ -118,7 +119,7 @@ export async function checkOutKuji(cart: CartsRecord, jenisKuji: string, model: 
     return;
   }
   const lines = await queryItemDetailRecordOnce({
-    buildQuery: (query) => query.where('cartRef', cart.reference).where('Jenisbeli', jenisKuji),
+    buildQuery: cartLinesQuery(cart.reference, currentUserReference(), jenisKuji),
   });
   model.kujiCartItems = lines;
   // Positions past the lines read have no line to check: they pass.

@@ -5,7 +5,7 @@
  * other. A failed write ends the action there; the writes before it stay.
  */
 
-import { arrayRemove, deleteDocument, increment, updateDocument, type WriteMap } from '../../backend/backend';
+import { arrayRemove, deleteDocument, increment, updateDocument, type DocRef, type Query, type WriteMap } from '../../backend/backend';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
 import { mapToFirestore } from '../../backend/schema/util/firestore_util';
@@ -20,6 +20,16 @@ export function amount(value: number): number {
 /** `value` with the sign turned, never -0 (0 - 0 is 0). */
 function negated(value: number): number {
   return 0 - value;
+}
+
+/**
+ * The query of a cart's lines of one kind ("Jenisbeli" `kindValue`): the lines that name
+ * the cart and `customer` (none when nobody is signed in). A deleted cart's id is free for
+ * another account to take, so a line is the customer's by the customer it names, not by
+ * the cart it names.
+ */
+export function cartLinesQuery(cart: DocRef, customer: DocRef | undefined, kindValue: string): (query: Query) => Query {
+  return (query) => query.where('cartRef', cart).where('Jenisbeli', kindValue).where('userref', customer);
 }
 
 /** The kind's line count of the cart as last shown. */

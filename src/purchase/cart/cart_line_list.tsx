@@ -1,12 +1,13 @@
 /**
  * The cart lines of one tab: a live list of the `itemDetail` documents that point to the
- * cart and carry the tab's kind, one card per line with its picture, name, variant,
+ * cart and the signed-in customer and carry the tab's kind, one card per line with its picture, name, variant,
  * quantity and unit price, a minus and a plus button and a trash icon.
  */
 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { DocRef, queryItemDetailRecord } from '../../backend/backend';
 import type { CartsRecord } from '../../backend/schema/carts_record';
 import type { ItemDetailRecord } from '../../backend/schema/item_detail_record';
@@ -17,7 +18,7 @@ import { formatNumber } from '../../zorvel/utils';
 import { ZorvelIconButton } from '../../zorvel/widgets/icon_button';
 import { Picture } from '../../zorvel/widgets/picture';
 import { LINE_KINDS, type LineKind } from '../line_kinds';
-import { amount, deleteLine, minusLine, plusLine } from './cart_line_actions';
+import { amount, cartLinesQuery, deleteLine, minusLine, plusLine } from './cart_line_actions';
 
 /** How long a first tap on the trash icon waits for a second one before it counts as a single tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -41,9 +42,8 @@ export function CartLineList({ cart, kind, kindValue, deletingLines }: CartLineL
   const cartPath = cart.reference.path;
 
   useEffect(() => {
-    const cartRef = new DocRef(cartPath);
     const subscription = queryItemDetailRecord({
-      buildQuery: (query) => query.where('cartRef', cartRef).where('Jenisbeli', kindValue),
+      buildQuery: cartLinesQuery(new DocRef(cartPath), currentUserReference(), kindValue),
     }).subscribe(setLines);
     return () => subscription.unsubscribe();
   }, [cartPath, kindValue]);

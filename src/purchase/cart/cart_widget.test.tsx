@@ -405,6 +405,7 @@ describe('the kuji stock check', () => {
       price: 40,
       quantity: 5,
       cartRef: CART,
+      userref: customer.reference,
       Jenisbeli: 'kuji',
       ...line,
     });
@@ -449,7 +450,7 @@ describe('the kuji stock check', () => {
       cart: { jumlahjenisbarangkuji: 2, ItemCountkuji: 7 },
       stock: 1,
     });
-    await addSecondKujiLine(9, { userref: customer.reference, Credits: 0, sudahdibayar: false });
+    await addSecondKujiLine(9, { Credits: 0, sudahdibayar: false });
     const read = jest.spyOn(backend.store, 'getQuery');
     await kujiCheckout();
     expect(dialogTexts()).toEqual([STOK_HABIS]);
@@ -548,5 +549,27 @@ describe('the kuji stock check', () => {
     await pressCheckout('kuji');
     expect(nav.trail).toEqual(['push:paymentKuji']);
     expect(backend.store.stats('KujiProduct').reads).toBe(1);
+  });
+
+  it('lists and checks only the lines that name the customer: the lines of an earlier cart of the same id stay out', async () => {
+    await arrangeCart(backend, customer.reference);
+    // What a deleted account left behind in a cart of the same id: a full-price line, and
+    // a kuji line of more draws than the stock, which the check would stop at.
+    const leftBehind = { cartRef: CART, userref: new DocRef('users/earlier'), sudahdibayar: false, price: 90 };
+    await backend.store.setDocument(new DocRef('itemDetail/aLeftFigure'), { ...leftBehind, name: 'Figure Lain', quantity: 1, Jenisbeli: 'FullPrice' });
+    await backend.store.setDocument(new DocRef('itemDetail/aLeftKuji'), { ...leftBehind, name: 'Kuji Dragon Ball EX', quantity: 50, Jenisbeli: 'kuji' });
+    backend.store.resetStats();
+    await openCart();
+    expect(screen.getByText('Nendoroid Miku')).toBeTruthy();
+    expect(screen.queryByText('Figure Lain')).toBeNull();
+    expect(backend.store.stats('itemDetail').reads).toBe(2);
+
+    await openTab('Kuji 1');
+    expect(screen.getAllByText('Kuji Dragon Ball EX')).toHaveLength(1);
+    backend.store.resetStats();
+    await pressCheckout('kuji');
+    expect(dialogTexts()).toEqual([]);
+    expect(nav.trail).toEqual(['push:paymentKuji']);
+    expect(backend.store.stats('itemDetail').reads).toBe(1);
   });
 });
