@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ZorvelHosts } from './hosts';
 import { dialogs, scaffoldMessenger } from './messenger';
+import { changeOnTopCount, pageChangeCount } from './nav/page_changes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -84,6 +85,20 @@ describe('dialogs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })));
     expect(answer).toBe('dismissed');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('count each dialog opened as a change of what is on top, not of the page, and none closed', async () => {
+    renderApp();
+    const [onTop, pages] = [changeOnTopCount(), pageChangeCount()];
+    act(() => {
+      void dialogs.alert('First', 'One');
+      void dialogs.show({ title: 'Delete account?', content: 'Yakin?', buttons: [{ text: 'Cancel', value: false }] });
+    });
+    expect([changeOnTopCount() - onTop, pageChangeCount() - pages]).toEqual([2, 0]);
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect([changeOnTopCount() - onTop, pageChangeCount() - pages]).toEqual([2, 0]);
   });
 
   it('stacks a second dialog over the first', async () => {

@@ -3,7 +3,12 @@
  * talk to `scaffoldMessenger` and `dialogs`; the hosts rendered once at the app's root
  * (`SnackbarHost`, `DialogHost`) draw what the queues hold. Both work the same on
  * Android and on the web, where the platform alert does nothing.
+ *
+ * A dialog opening counts as a change of what is on top (`noteDialogOpened`), so that the
+ * rest of a double click that opened it reaches neither its background nor its buttons.
  */
+
+import { noteDialogOpened } from './nav/page_changes';
 
 /** How long a snackbar stays, unless it is hidden earlier. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -114,6 +119,7 @@ class DialogStack {
         },
       };
       this.stack.push(dialog);
+      noteDialogOpened();
       this.notify();
     });
   }

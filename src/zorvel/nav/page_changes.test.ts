@@ -1,4 +1,13 @@
-import { asAppNavigation, isAppNavigation, notePageChange, pageChangeCount, resetPageChangesForTesting, sinceLastPageChange } from './page_changes';
+import {
+  asAppNavigation,
+  changeOnTopCount,
+  isAppNavigation,
+  noteDialogOpened,
+  notePageChange,
+  pageChangeCount,
+  resetPageChangesForTesting,
+  sinceLastPageChange,
+} from './page_changes';
 
 beforeEach(resetPageChangesForTesting);
 
@@ -45,5 +54,21 @@ describe('notePageChange', () => {
     notePageChange(1200);
     expect(pageChangeCount()).toBe(2);
     expect(sinceLastPageChange(1500)).toBe(300);
+  });
+});
+
+describe('changes on top', () => {
+  it('count each page change and each dialog opened, while a dialog leaves the page count and its time alone', () => {
+    expect(changeOnTopCount()).toBe(0);
+    notePageChange(1000);
+    noteDialogOpened();
+    noteDialogOpened();
+    expect(changeOnTopCount()).toBe(3);
+    expect(pageChangeCount()).toBe(1);
+    expect(sinceLastPageChange(1500)).toBe(500);
+    notePageChange(1200);
+    expect(changeOnTopCount()).toBe(4);
+    resetPageChangesForTesting();
+    expect(changeOnTopCount()).toBe(0);
   });
 });

@@ -1,7 +1,15 @@
+import { dialogs } from '../messenger';
 import { notePageChange, resetPageChangesForTesting } from './page_changes';
 import { ClickGuard, installClickGuard, SETTLE_MS, touchArrivesTooEarly } from './press_guard';
 
 beforeEach(resetPageChangesForTesting);
+afterEach(() => dialogs.closeAll());
+
+/** The changes of what is on top that a press can be overtaken by, as the app makes them. */
+const CHANGES_ON_TOP: readonly [string, () => void][] = [
+  ['a new page', () => notePageChange()],
+  ['a dialog', () => void dialogs.alert('Info', 'Coming Soon')],
+];
 
 describe('the click guard', () => {
   it('lets clicks through while the page stays', () => {
@@ -12,28 +20,43 @@ describe('the click guard', () => {
     expect(guard.click(2)).toBe(false);
   });
 
-  it('drops a click whose press began on the page that was replaced', () => {
+  it.each(CHANGES_ON_TOP)('drops a click whose press began before %s came on top', (_change, change) => {
     const guard = new ClickGuard();
     guard.pointerDown();
-    notePageChange();
+    change();
     expect(guard.click(1)).toBe(true);
-    // The next press begins on the new page.
+    // The next press begins on what is on top now.
     guard.pointerDown();
     expect(guard.click(1)).toBe(false);
   });
 
-  it('drops the second and third click of a run whose first one opened a new page', () => {
+  it.each(CHANGES_ON_TOP)('drops the second and third click of a run whose first one opened %s, and no click of the keyboard', (_change, change) => {
     const guard = new ClickGuard();
     guard.pointerDown();
     expect(guard.click(1)).toBe(false);
-    notePageChange();
+    change();
     guard.pointerDown();
     expect(guard.click(2)).toBe(true);
     guard.pointerDown();
     expect(guard.click(3)).toBe(true);
-    // A new run of clicks on the new page counts again.
+    // Enter or Space on what is on top now.
+    expect(guard.click(0)).toBe(false);
+    // A new run of clicks on what is on top now counts again.
     guard.pointerDown();
     expect(guard.click(1)).toBe(false);
+    guard.pointerDown();
+    expect(guard.click(2)).toBe(false);
+  });
+
+  it('counts no change when a dialog closes: the run of clicks that closed it goes on', () => {
+    const guard = new ClickGuard();
+    void dialogs.alert('Info', 'Coming Soon');
+    // A click of its own on the dialog closes it; the page below is the one the run began over.
+    guard.pointerDown();
+    expect(guard.click(1)).toBe(false);
+    dialogs.closeAll();
+    guard.pointerDown();
+    expect(guard.click(2)).toBe(false);
   });
 
   it('never drops a click from the keyboard or one without a press', () => {
@@ -88,12 +111,12 @@ describe('text selection by a run of mouse presses', () => {
     expect([guard.mouseDown(1, false), guard.mouseDown(2, false)]).toEqual([false, false]);
   });
 
-  it('is refused for the later presses of a run whose page was replaced', () => {
+  it.each(CHANGES_ON_TOP)('is refused for the later presses of a run that %s came on top of', (_change, change) => {
     const guard = new ClickGuard();
     expect(guard.mouseDown(1, false)).toBe(false);
-    notePageChange();
+    change();
     expect([guard.mouseDown(2, false), guard.mouseDown(3, false)]).toEqual([true, true]);
-    // A run that begins on the new page selects.
+    // A run that begins on what is on top now selects.
     expect([guard.mouseDown(1, false), guard.mouseDown(2, false)]).toEqual([false, false]);
   });
 
@@ -130,6 +153,15 @@ describe('touches on a phone', () => {
     expect(touchArrivesTooEarly(1_000)).toBe(false);
     notePageChange(10_000);
     expect(touchArrivesTooEarly(10_000)).toBe(true);
+    expect(touchArrivesTooEarly(10_000 + SETTLE_MS - 1)).toBe(true);
+    expect(touchArrivesTooEarly(10_000 + SETTLE_MS)).toBe(false);
+  });
+
+  it('are not held back by a dialog opening', () => {
+    void dialogs.alert('Info', 'Coming Soon');
+    expect(touchArrivesTooEarly(1_000)).toBe(false);
+    notePageChange(10_000);
+    void dialogs.alert('Info', 'Mohon masukkan deskripsi terlebih dahulu');
     expect(touchArrivesTooEarly(10_000 + SETTLE_MS - 1)).toBe(true);
     expect(touchArrivesTooEarly(10_000 + SETTLE_MS)).toBe(false);
   });

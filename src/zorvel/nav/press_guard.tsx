@@ -1,42 +1,47 @@
 /**
- * A press aimed at a page that is being replaced does nothing. Without it, a double click
- * on a button that opens another page (a quick login, say) runs the second click on
- * whatever the new page shows under the pointer.
+ * A press aimed at a page that is being replaced, or that a dialog has just covered, does
+ * nothing. Without it, a double click on a button that opens another page (a quick login,
+ * say) runs the second click on whatever the new page shows under the pointer, and a
+ * double click on a button that opens a dialog closes the dialog at once (the second
+ * click lands on its dimmed background) or presses one of its buttons.
  *
  * - In the browser every click is judged as it arrives, before any control hears of it:
- *   a click whose press began before the page on top changed, or the second click of a
- *   double click whose first one was made on the page before, is dropped. Clicks from the
- *   keyboard (Enter, Space) are never dropped.
+ *   a click whose press began before what is on top changed (a new page, or a dialog
+ *   opened over the page), or the second or third click of a run whose first one was made
+ *   before that change, is dropped. A click that begins a new run goes through, so a
+ *   click of its own on the dialog works. Clicks from the keyboard (Enter, Space) are
+ *   never dropped.
  * - In the browser the second and third press of a double or triple click select no text
- *   when the run of presses began on a control (a button, a link, a tab...) or on a page
- *   that has been replaced since: otherwise the browser selects the word, or the whole
- *   new page, under the pointer. A run that begins on plain text or in a text field
- *   selects as usual, so the texts a customer copies stay selectable.
+ *   when the run of presses began on a control (a button, a link, a tab...) or before
+ *   what is on top changed: otherwise the browser selects the word, or the whole new
+ *   page, under the pointer. A run that begins on plain text or in a text field selects
+ *   as usual, so the texts a customer copies stay selectable.
  * - On a phone a touch that starts while a new page is coming in (`SETTLE_MS` after the
- *   change) is taken by the page's guard and goes nowhere.
+ *   change of page; a dialog opening does not count) is taken by the page's guard and
+ *   goes nowhere.
  */
 
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { pageChangeCount, sinceLastPageChange } from './page_changes';
+import { changeOnTopCount, sinceLastPageChange } from './page_changes';
 
 /** How long a new page takes to come in on a phone; touches meanwhile go nowhere. */
 export const SETTLE_MS = 350;
 
 /** Which clicks to drop, from the presses and clicks the browser reports. */
 export class ClickGuard {
-  /** The page count when the latest press began; absent once its click came. */
+  /** The count of changes on top when the latest press began; absent once its click came. */
   private pressedAt: number | undefined;
-  /** The page count when the first click of the latest run of clicks began. */
+  /** The count of changes on top when the first click of the latest run of clicks began. */
   private runAt: number | undefined;
-  /** The page count and the target of the first press of the latest run of mouse presses. */
+  /** The count of changes on top and the target of the first press of the latest run of mouse presses. */
   private pressRunAt: number | undefined;
   private pressRunOnControl = false;
 
   /** A pointer (mouse, finger, pen) went down. */
   pointerDown(): void {
-    this.pressedAt = pageChangeCount();
+    this.pressedAt = changeOnTopCount();
   }
 
   /**
@@ -44,7 +49,7 @@ export class ClickGuard {
    * `onControl` whether this one is on a control. True: the press must select no text.
    */
   mouseDown(detail: number, onControl: boolean): boolean {
-    const now = pageChangeCount();
+    const now = changeOnTopCount();
     if (detail <= 1 || this.pressRunAt === undefined) {
       this.pressRunAt = now;
       this.pressRunOnControl = onControl;
@@ -59,7 +64,7 @@ export class ClickGuard {
    */
   click(detail: number): boolean {
     if (detail === 0) return false;
-    const now = pageChangeCount();
+    const now = changeOnTopCount();
     if (detail === 1) this.runAt = this.pressedAt ?? now;
     const aimedAt = detail > 1 ? this.runAt : this.pressedAt;
     this.pressedAt = undefined;
