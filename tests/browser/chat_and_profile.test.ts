@@ -64,6 +64,96 @@ async function labelAndText(area: Locator, label: string) {
   }, label);
 }
 
+/** An area of the page in whole CSS pixels (the page's scale is 1). */
+interface Area {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+type Colour = readonly [number, number, number];
+
+/** The pixels of a screenshot of `area`, as a person sees them. */
+interface Pixels {
+  readonly area: Area;
+  /** The colour at the page's point (x, y), inside `area`. */
+  at(x: number, y: number): Colour;
+}
+
+/** A screenshot of `area`, decoded by the page's own canvas (no image library needed). */
+async function pixelsOf(page: Page, area: Area): Promise<Pixels> {
+  const png = await page.screenshot({ clip: area });
+  // Not an async function: the test's compiler would turn it into helpers the page lacks.
+  const data = await page.evaluate(
+    (base64) =>
+      new Promise<number[]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d');
+          if (context === null) return reject(new Error('No 2D canvas'));
+          context.drawImage(image, 0, 0);
+          resolve(Array.from(context.getImageData(0, 0, image.width, image.height).data));
+        };
+        image.onerror = () => reject(new Error('The screenshot did not decode'));
+        image.src = `data:image/png;base64,${base64}`;
+      }),
+    png.toString('base64'),
+  );
+  expect(data.length).toBe(area.width * area.height * 4);
+  return {
+    area,
+    at(x, y) {
+      const at = ((y - area.y) * area.width + (x - area.x)) * 4;
+      return [data[at], data[at + 1], data[at + 2]];
+    },
+  };
+}
+
+/** How far apart two colours are: the largest difference of a channel. */
+function colourDistance(a: Colour, b: Colour): number {
+  return Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
+}
+
+/** Where a labelled text area and its floating label are drawn, in whole page pixels. */
+async function fieldLayout(area: Locator, label: string) {
+  return area.evaluate((element, labelText) => {
+    const textArea = element as HTMLTextAreaElement;
+    const labelElement = Array.from(textArea.parentElement?.children ?? []).find(
+      (sibling) => sibling !== textArea && sibling.textContent === labelText,
+    );
+    if (labelElement === undefined) throw new Error(`No label "${labelText}" beside the field`);
+    // The field's box: the nearest element around the text area that paints a background.
+    let box: HTMLElement | null = textArea.parentElement;
+    while (box !== null && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+    if (box === null) throw new Error('The field has no background');
+    const fill = getComputedStyle(box).backgroundColor.match(/\d+/g)?.map(Number) ?? [];
+    const labelRange = document.createRange();
+    labelRange.selectNodeContents(labelElement);
+    const words = labelRange.getBoundingClientRect();
+    const style = getComputedStyle(textArea);
+    const area = textArea.getBoundingClientRect();
+    const outer = box.getBoundingClientRect();
+    return {
+      fill: [fill[0], fill[1], fill[2]] as const,
+      box: { x: Math.round(outer.left), y: Math.round(outer.top), width: Math.round(outer.width), height: Math.round(outer.height) },
+      areaTop: area.top,
+      areaBottom: area.bottom,
+      bandHeight: textArea.clientTop,
+      textLeft: Math.ceil(area.left + parseFloat(style.paddingLeft)),
+      textRight: Math.floor(area.right - parseFloat(style.paddingRight)),
+      labelTextRight: Math.ceil(words.right),
+      labelBottom: Math.ceil(words.bottom),
+    };
+  }, label);
+}
+
+/** The chat field's height as drawn on the web, empty or with one line of text. */
+const FIELD_HEIGHT = 78;
+
 describe('a customer on the chat and profile pages', () => {
   let browser: Browser;
   let customer: EmulatorCustomer;
@@ -225,6 +315,70 @@ describe('a customer on the chat and profile pages', () => {
     expect(sent.endsWith(` Sari Dewi: ${longest}`)).toBe(true);
     await settled(() => field.inputValue(), (value) => value === '');
     await expect(field.inputValue()).resolves.toBe('');
+  });
+
+  it('draws the chat field\'s label band in the field\'s colour and a short text right under the label, at both sizes', async () => {
+    const writer = await createEmulatorCustomer({ displayName: 'Wulan Sari' });
+    const page = await openLoggedIn(browser, writer, PHONE);
+    await tab(page, 'Chat').click();
+    const field = page.getByRole('textbox', { name: 'Chat here' });
+    await field.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const emptyHeight = (await fieldLayout(field, 'Chat here')).box.height;
+    await typeInto(field, 'halo kak');
+    // Away from the field, so that no caret is drawn where the text is looked at.
+    await shown(page, 'Chat with Us').click();
+    expect(await hasFocus(field)).toBe(false);
+
+    for (const [size, name] of [
+      [PHONE, 'livechat_short_message_390'],
+      [WIDE, 'livechat_short_message_1280'],
+    ] as const) {
+      await page.setViewportSize(size);
+      // The page lays itself out again for the new width: measure once two reads agree.
+      let previous = '';
+      const layout = await settled(
+        () => fieldLayout(field, 'Chat here'),
+        (read) => {
+          const now = JSON.stringify(read);
+          const same = now === previous;
+          previous = now;
+          return same;
+        },
+      );
+      await screenshot(page, name);
+      const pixels = await pixelsOf(page, layout.box);
+
+      // The band the label floats in shows the field's colour beside the label's words.
+      const band = { top: Math.ceil(layout.areaTop) + 1, bottom: Math.floor(layout.areaTop + layout.bandHeight) - 1 };
+      expect(band.bottom - band.top).toBeGreaterThan(16);
+      let painted = 0;
+      for (let y = band.top; y < band.bottom; y += 1) {
+        for (let x = layout.labelTextRight + 4; x < layout.textRight; x += 1) {
+          if (colourDistance(pixels.at(x, y), layout.fill) > 3) painted += 1;
+        }
+      }
+      expect({ size, painted }).toEqual({ size, painted: 0 });
+
+      // The text's first row of ink comes right under the label (7 px below its words as
+      // drawn), not a band's height further down.
+      let firstInk: number | undefined;
+      for (let y = layout.labelBottom; y < Math.floor(layout.areaBottom) && firstInk === undefined; y += 1) {
+        for (let x = layout.textLeft; x < layout.textRight; x += 1) {
+          if (colourDistance(pixels.at(x, y), layout.fill) > 60) {
+            firstInk = y;
+            break;
+          }
+        }
+      }
+      const inkBelowLabel = firstInk === undefined ? undefined : firstInk - layout.labelBottom;
+      expect({ size, inkBelowLabel }).toEqual({ size, inkBelowLabel: expect.any(Number) });
+      expect(inkBelowLabel).toBeGreaterThanOrEqual(0);
+      expect(inkBelowLabel).toBeLessThanOrEqual(10);
+      // The field is as tall as empty: the 24 px band, the text area's two rows and 8 px
+      // below them, in its 2 px outline.
+      expect({ size, height: layout.box.height, empty: emptyHeight }).toEqual({ size, height: FIELD_HEIGHT, empty: FIELD_HEIGHT });
+    }
   });
 
   it('draws the three pages on a wide screen', async () => {

@@ -56,6 +56,12 @@ function fill(name: string, email: string, shop: string) {
   fireEvent.changeText(screen.getByTestId('rank-hobbyshop'), shop);
 }
 
+/** Closes the dialog on top with its "Ok", as the customer does, and waits past the send's delay. */
+async function closeWithOk() {
+  fireEvent.press(screen.getByText('Ok'));
+  await advance(2000);
+}
+
 async function requests() {
   return (await backend.store.getQuery(Query.of(new CollectionRef('howtonodp')))).docs;
 }
@@ -99,8 +105,13 @@ it.each([
   expect(await requests()).toHaveLength(0);
   expect(nav.trail).toEqual([]);
 
-  act(() => dialogs.closeAll());
-  await advance(0);
+  // Closing the message sends nothing either, and the form stays as typed.
+  await closeWithOk();
+  expect(screen.queryByText('Data terlalu panjang: setiap kolom paling banyak 2000 karakter')).toBeNull();
+  expect(backend.store.stats().writes).toBe(0);
+  expect(nav.trail).toEqual([]);
+  expect(screen.getByTestId(['rank-name', 'rank-email', 'rank-hobbyshop'][index]).props.value).toBe('é'.repeat(2001));
+
   fill(...(texts(2000) as [string, string, string]));
   fireEvent.press(screen.getByTestId('rank-send'));
   await advance(0);
@@ -138,6 +149,10 @@ it.each([
   expect(screen.getByText('Mohon diisi semua dengan benar')).toBeTruthy();
   expect(screen.getByText('Mohon diisi semua dan jangan ada yang dikosongkan')).toBeTruthy();
   await advance(2000);
+  expect(backend.store.stats().writes).toBe(0);
+  expect(nav.trail).toEqual([]);
+  // Nor once the message is closed.
+  await closeWithOk();
   expect(backend.store.stats().writes).toBe(0);
   expect(nav.trail).toEqual([]);
   expect(screen.getByTestId('rank-email').props.value).toBe(email);
