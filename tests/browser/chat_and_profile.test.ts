@@ -154,6 +154,27 @@ async function fieldLayout(area: Locator, label: string) {
 /** The chat field's height as drawn on the web, empty or with one line of text. */
 const FIELD_HEIGHT = 78;
 
+/** A new confirmed customer `displayName` on the chat tab at phone size, with its field. */
+async function openChat(browser: Browser, displayName: string) {
+  const writer = await createEmulatorCustomer({ displayName });
+  const page = await openLoggedIn(browser, writer, PHONE);
+  await tab(page, 'Chat').click();
+  const field = page.getByRole('textbox', { name: 'Chat here' });
+  await field.waitFor({ timeout: 15_000 });
+  return { writer, page, field };
+}
+
+/** What `read` gives once the page has laid itself out (after a new width): two reads in a row agree. */
+async function steady<T>(read: () => Promise<T>): Promise<T> {
+  let previous = '';
+  return settled(read, (value) => {
+    const now = JSON.stringify(value);
+    const same = now === previous;
+    previous = now;
+    return same;
+  });
+}
+
 describe('a customer on the chat and profile pages', () => {
   let browser: Browser;
   let customer: EmulatorCustomer;
@@ -249,12 +270,8 @@ describe('a customer on the chat and profile pages', () => {
   });
 
   it('keeps a long message clear of the field\'s label at both sizes, refuses 6,000 characters and sends 5,000', async () => {
-    const writer = await createEmulatorCustomer({ displayName: 'Sari Dewi' });
-    const page = await openLoggedIn(browser, writer, PHONE);
+    const { writer, page, field } = await openChat(browser, 'Sari Dewi');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
-    await tab(page, 'Chat').click();
-    const field = page.getByRole('textbox', { name: 'Chat here' });
-    await field.waitFor({ timeout: 15_000 });
 
     // The start typed, the rest of 6,000 characters pasted.
     const words = 'saya mau tanya soal figure pesanan saya yang belum datang, ';
@@ -268,17 +285,7 @@ describe('a customer on the chat and profile pages', () => {
       [WIDE, 'livechat_long_message_1280'],
     ] as const) {
       await page.setViewportSize(size);
-      // The page lays itself out again for the new width: measure once two reads agree.
-      let previous = '';
-      const measured = await settled(
-        () => labelAndText(field, 'Chat here'),
-        (read) => {
-          const now = JSON.stringify(read);
-          const same = now === previous;
-          previous = now;
-          return same;
-        },
-      );
+      const measured = await steady(() => labelAndText(field, 'Chat here'));
       expect(measured.length).toBe(6000);
       // The text has scrolled inside the field, the label floats above it, and no line of
       // the text is drawn under the label.
@@ -318,11 +325,7 @@ describe('a customer on the chat and profile pages', () => {
   });
 
   it('draws the chat field\'s label band in the field\'s colour and a short text right under the label, at both sizes', async () => {
-    const writer = await createEmulatorCustomer({ displayName: 'Wulan Sari' });
-    const page = await openLoggedIn(browser, writer, PHONE);
-    await tab(page, 'Chat').click();
-    const field = page.getByRole('textbox', { name: 'Chat here' });
-    await field.waitFor({ timeout: 15_000 });
+    const { page, field } = await openChat(browser, 'Wulan Sari');
     await page.waitForTimeout(500);
     const emptyHeight = (await fieldLayout(field, 'Chat here')).box.height;
     await typeInto(field, 'halo kak');
@@ -335,17 +338,7 @@ describe('a customer on the chat and profile pages', () => {
       [WIDE, 'livechat_short_message_1280'],
     ] as const) {
       await page.setViewportSize(size);
-      // The page lays itself out again for the new width: measure once two reads agree.
-      let previous = '';
-      const layout = await settled(
-        () => fieldLayout(field, 'Chat here'),
-        (read) => {
-          const now = JSON.stringify(read);
-          const same = now === previous;
-          previous = now;
-          return same;
-        },
-      );
+      const layout = await steady(() => fieldLayout(field, 'Chat here'));
       await screenshot(page, name);
       const pixels = await pixelsOf(page, layout.box);
 
