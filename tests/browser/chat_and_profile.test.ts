@@ -38,32 +38,6 @@ async function paste(page: Page, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
-/**
- * Where a text area's floating label ends and where its visible text begins: the text
- * scrolls inside the area (through its padding, not its border), so its first visible
- * line is at the area's padding edge once it has scrolled past the padding.
- */
-async function labelAndText(area: Locator, label: string) {
-  return area.evaluate((element, labelText) => {
-    const textArea = element as HTMLTextAreaElement;
-    const labelElement = Array.from(textArea.parentElement?.children ?? []).find(
-      (sibling) => sibling !== textArea && sibling.textContent === labelText,
-    );
-    if (labelElement === undefined) throw new Error(`No label "${labelText}" beside the field`);
-    const box = textArea.getBoundingClientRect();
-    const paddingTop = parseFloat(getComputedStyle(textArea).paddingTop);
-    const labelBox = labelElement.getBoundingClientRect();
-    return {
-      length: textArea.value.length,
-      scrolledBy: textArea.scrollTop,
-      labelHeight: labelBox.height,
-      labelLeft: labelBox.left,
-      labelBottom: labelBox.bottom,
-      textTop: box.top + textArea.clientTop + Math.max(0, paddingTop - textArea.scrollTop),
-    };
-  }, label);
-}
-
 /** An area of the page in whole CSS pixels (the page's scale is 1). */
 interface Area {
   readonly x: number;
@@ -118,7 +92,13 @@ function colourDistance(a: Colour, b: Colour): number {
   return Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
 }
 
-/** Where a labelled text area and its floating label are drawn, in whole page pixels. */
+/**
+ * Where a labelled text area, its box and its floating label are drawn. The text scrolls
+ * inside the area (through its padding, not its border), so its first visible line
+ * (`textTop`) is at the area's padding edge once it has scrolled past the padding. The
+ * label's element (`label…`) spans the band; its words (`words…`, in whole page pixels)
+ * are what is drawn of it.
+ */
 async function fieldLayout(area: Locator, label: string) {
   return area.evaluate((element, labelText) => {
     const textArea = element as HTMLTextAreaElement;
@@ -134,10 +114,17 @@ async function fieldLayout(area: Locator, label: string) {
     const labelRange = document.createRange();
     labelRange.selectNodeContents(labelElement);
     const words = labelRange.getBoundingClientRect();
+    const labelBox = labelElement.getBoundingClientRect();
     const style = getComputedStyle(textArea);
     const area = textArea.getBoundingClientRect();
     const outer = box.getBoundingClientRect();
     return {
+      length: textArea.value.length,
+      scrolledBy: textArea.scrollTop,
+      textTop: area.top + textArea.clientTop + Math.max(0, parseFloat(style.paddingTop) - textArea.scrollTop),
+      labelHeight: labelBox.height,
+      labelLeft: labelBox.left,
+      labelBottom: labelBox.bottom,
       fill: [fill[0], fill[1], fill[2]] as const,
       box: { x: Math.round(outer.left), y: Math.round(outer.top), width: Math.round(outer.width), height: Math.round(outer.height) },
       areaTop: area.top,
@@ -145,8 +132,8 @@ async function fieldLayout(area: Locator, label: string) {
       bandHeight: textArea.clientTop,
       textLeft: Math.ceil(area.left + parseFloat(style.paddingLeft)),
       textRight: Math.floor(area.right - parseFloat(style.paddingRight)),
-      labelTextRight: Math.ceil(words.right),
-      labelBottom: Math.ceil(words.bottom),
+      wordsRight: Math.ceil(words.right),
+      wordsBottom: Math.ceil(words.bottom),
     };
   }, label);
 }
@@ -285,7 +272,7 @@ describe('a customer on the chat and profile pages', () => {
       [WIDE, 'livechat_long_message_1280'],
     ] as const) {
       await page.setViewportSize(size);
-      const measured = await steady(() => labelAndText(field, 'Chat here'));
+      const measured = await steady(() => fieldLayout(field, 'Chat here'));
       expect(measured.length).toBe(6000);
       // The text has scrolled inside the field, the label floats above it, and no line of
       // the text is drawn under the label.
@@ -297,7 +284,7 @@ describe('a customer on the chat and profile pages', () => {
     // The label's band is still the field's: a click on the label puts the focus there.
     await shown(page, 'Chat with Us').click();
     expect(await hasFocus(field)).toBe(false);
-    const label = await labelAndText(field, 'Chat here');
+    const label = await fieldLayout(field, 'Chat here');
     await page.mouse.click(label.labelLeft + 4, label.labelBottom - 4);
     expect(await hasFocus(field)).toBe(true);
 
@@ -347,7 +334,7 @@ describe('a customer on the chat and profile pages', () => {
       expect(band.bottom - band.top).toBeGreaterThan(16);
       let painted = 0;
       for (let y = band.top; y < band.bottom; y += 1) {
-        for (let x = layout.labelTextRight + 4; x < layout.textRight; x += 1) {
+        for (let x = layout.wordsRight + 4; x < layout.textRight; x += 1) {
           if (colourDistance(pixels.at(x, y), layout.fill) > 3) painted += 1;
         }
       }
@@ -356,7 +343,7 @@ describe('a customer on the chat and profile pages', () => {
       // The text's first row of ink comes right under the label (7 px below its words as
       // drawn), not a band's height further down.
       let firstInk: number | undefined;
-      for (let y = layout.labelBottom; y < Math.floor(layout.areaBottom) && firstInk === undefined; y += 1) {
+      for (let y = layout.wordsBottom; y < Math.floor(layout.areaBottom) && firstInk === undefined; y += 1) {
         for (let x = layout.textLeft; x < layout.textRight; x += 1) {
           if (colourDistance(pixels.at(x, y), layout.fill) > 60) {
             firstInk = y;
@@ -364,7 +351,7 @@ describe('a customer on the chat and profile pages', () => {
           }
         }
       }
-      const inkBelowLabel = firstInk === undefined ? undefined : firstInk - layout.labelBottom;
+      const inkBelowLabel = firstInk === undefined ? undefined : firstInk - layout.wordsBottom;
       expect({ size, inkBelowLabel }).toEqual({ size, inkBelowLabel: expect.any(Number) });
       expect(inkBelowLabel).toBeGreaterThanOrEqual(0);
       expect(inkBelowLabel).toBeLessThanOrEqual(10);

@@ -2,7 +2,9 @@
  * The plus, minus and delete actions of a cart line. Each works on the line and the cart
  * as the card last showed them (nothing is read first), and keeps the cart's counters and
  * totals in step with atomic increments, one awaited single-document write after the
- * other. A failed write ends the action there; the writes before it stay.
+ * other. A failed write ends the action there; the writes before it stay. Beside them, the
+ * amounts as the cart shows them and the query of a cart's lines that the tabs and the
+ * kuji checkout share.
  */
 
 import { arrayRemove, deleteDocument, increment, updateDocument, type DocRef, type Query, type WriteMap } from '../../backend/backend';

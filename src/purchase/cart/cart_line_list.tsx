@@ -1,7 +1,8 @@
 /**
  * The cart lines of one tab: a live list of the `itemDetail` documents that point to the
- * cart and the signed-in customer and carry the tab's kind, one card per line with its picture, name, variant,
- * quantity and unit price, a minus and a plus button and a trash icon.
+ * cart and the signed-in customer and carry the tab's kind, one card per line with its
+ * picture, name, variant, quantity and unit price, a minus and a plus button and a trash
+ * icon.
  */
 
 import { useEffect, useRef, useState } from 'react';

@@ -16,20 +16,19 @@
  */
 
 let changes = 0;
-let changesOnTop = 0;
+let dialogsOpened = 0;
 let lastChangeAt = Number.NEGATIVE_INFINITY;
 let appNavigations = 0;
 
 /** Counts one change of the page on top, at `now`. */
 export function notePageChange(now: number = Date.now()): void {
   changes += 1;
-  changesOnTop += 1;
   lastChangeAt = now;
 }
 
 /** Counts one dialog opened over the page: a change on top that leaves the page as it is. */
 export function noteDialogOpened(): void {
-  changesOnTop += 1;
+  dialogsOpened += 1;
 }
 
 /** How many times the page on top has changed since the app started. */
@@ -39,7 +38,7 @@ export function pageChangeCount(): number {
 
 /** How many times what is on top (the page, or a dialog opened over it) has changed since the app started. */
 export function changeOnTopCount(): number {
-  return changesOnTop;
+  return changes + dialogsOpened;
 }
 
 /** Milliseconds since the page on top last changed, at `now`. */
@@ -65,7 +64,7 @@ export function isAppNavigation(): boolean {
 /** Forgets every count (tests only). */
 export function resetPageChangesForTesting(): void {
   changes = 0;
-  changesOnTop = 0;
+  dialogsOpened = 0;
   lastChangeAt = Number.NEGATIVE_INFINITY;
   appNavigations = 0;
 }
